@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Platform libraries stay behind src/platform: screens and services import the neutral layers.
+const kPlatformOnly = [
+  { name: 'react-native-google-mobile-ads', message: 'Use src/platform/ads.' },
+  { name: 'react-native-webview', message: 'Use src/platform/launcher or the web view layer.' },
+  { name: 'expo-linking', message: 'Use src/platform/launcher.' },
+  { name: 'react-native', importNames: ['Linking', 'Alert'], message: 'Use the platform layers.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', '**/*.json'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: kPlatformOnly }] },
+  },
+]);

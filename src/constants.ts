@@ -1,0 +1,112 @@
+import { Platform, type TextStyle } from 'react-native';
+
+/** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */
+export function argb(value: number): string {
+  const alpha = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  const a = alpha.toString(16).padStart(2, '0');
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${a}`;
+}
+
+type Weight = 400 | 500 | 600;
+
+// The bundled Montserrat files register one family per weight (see main's useFonts).
+const kMontserratFamilies: Record<Weight, string> = {
+  400: 'Montserrat_400Regular',
+  500: 'Montserrat_500Medium',
+  600: 'Montserrat_600SemiBold',
+};
+
+/**
+ * The family for a weight. On the web a fallback follows, so text is drawn in a sans-serif
+ * face (not the browser's serif default) until the font file has arrived.
+ */
+export function montserrat(weight: Weight): string {
+  const family = kMontserratFamilies[weight];
+  return Platform.OS === 'web' ? `${family}, system-ui, sans-serif` : family;
+}
+
+function style(size: number, weight: Weight, letterSpacing?: number, color?: number): TextStyle {
+  // The weight lives in the family name: a fontWeight on top makes Android pick a synthetic face.
+  const textStyle: TextStyle = { fontFamily: montserrat(weight), fontSize: size };
+  if (letterSpacing !== undefined) textStyle.letterSpacing = letterSpacing;
+  if (color !== undefined) textStyle.color = argb(color);
+  return textStyle;
+}
+
+export interface TextTheme {
+  headline1: TextStyle;
+  headline2: TextStyle;
+  headline3: TextStyle;
+  headline4: TextStyle;
+  headline5: TextStyle;
+  headline6: TextStyle;
+  subtitle1: TextStyle;
+  subtitle2: TextStyle;
+  bodyText1: TextStyle;
+  bodyText2: TextStyle;
+  button: TextStyle;
+  caption: TextStyle;
+  overline: TextStyle;
+}
+
+export const kTextThemeMontserrat: TextTheme = Object.freeze({
+  headline1: style(24, 600, 1.5, 0xff5e56e7),
+  headline2: style(30, 600, 1.0, 0xff5e56e7),
+  headline3: style(48, 400),
+  headline4: style(34, 400, 0.25),
+  headline5: style(24, 400),
+  headline6: style(20, 500, 0.15),
+  subtitle1: style(16, 400, 0.15),
+  subtitle2: style(14, 500, 0.1),
+  bodyText1: style(16, 400, 0.5),
+  bodyText2: style(14, 400, 0.25),
+  button: style(14, 500, 1.25),
+  caption: style(12, 400, 0.4),
+  overline: style(10, 400, 1.5),
+});
+
+export interface AppTheme {
+  accentColor: string;
+  primaryColor: string;
+  canvasColor: string;
+  cardColor: string;
+  /** Default text colour of the light theme. */
+  textColor: string;
+  textTheme: TextTheme;
+}
+
+export const kAppTheme: AppTheme = Object.freeze({
+  accentColor: argb(0xff5e56e7),
+  primaryColor: argb(0xff5e56e7),
+  canvasColor: argb(0xfff8f7ff),
+  cardColor: argb(0xffffffff),
+  textColor: argb(0xdd000000),
+  textTheme: kTextThemeMontserrat,
+});
+
+/** Tile labels of the home screen; rows 1–7 are genres, 8 and 9 outside libraries. */
+export const kGenreNames: readonly string[] = Object.freeze([
+  'Fiction',
+  'Drama',
+  'Humor',
+  'Politics',
+  'Philosophy',
+  'History',
+  'Adventure',
+  'Open Library',
+  'Archive',
+]);
+
+/** Icon asset paths, aligned with kGenreNames row by row. */
+export const kGenreIcons: readonly string[] = Object.freeze([
+  'assets/Fiction.svg',
+  'assets/Drama.svg',
+  'assets/Humour.svg',
+  'assets/Politics.svg',
+  'assets/Philosophy.svg',
+  'assets/History.svg',
+  'assets/Adventure.svg',
+  'assets/icons/openliblogo.svg',
+  'assets/icons/archivelogo.svg',
+]);

@@ -1,0 +1,89 @@
+import {
+  Montserrat_400Regular,
+  Montserrat_500Medium,
+  Montserrat_600SemiBold,
+} from '@expo-google-fonts/montserrat';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { kAppTheme } from './constants';
+import { ads, type AdsPlatform } from './platform/ads';
+import { launcher } from './platform/launcher';
+import { BookHtmlView } from './screens/book_html_view';
+import { CatalogPage } from './screens/catalog_page';
+import { HomePage } from './screens/home_page';
+import type { RootStackParamList } from './screens/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The web build gets real addresses: /home, /catalog?genre=Drama, /bookhtmlview.
+export const kLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: HomePage.routeName,
+    screens: {
+      [HomePage.routeName]: 'home',
+      [CatalogPage.routeName]: 'catalog',
+      [BookHtmlView.routeName]: 'bookhtmlview',
+    },
+  },
+};
+
+// Screens draw their own colours; the navigator only needs a background that matches.
+const kNavigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: kAppTheme.primaryColor,
+    background: kAppTheme.canvasColor,
+    card: kAppTheme.cardColor,
+  },
+};
+
+function useMontserrat(): void {
+  // Rendering does not wait: text falls back to the system face until the files are in.
+  const [, error] = useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold });
+  useEffect(() => {
+    if (error) console.error('Montserrat could not be loaded:', error);
+  }, [error]);
+}
+
+/** The root application: status bar, theme, route table. */
+export function Pagewick() {
+  useMontserrat();
+  return (
+    <SafeAreaProvider>
+      {/* Edge to edge: the bar is transparent over each screen, with dark icons. */}
+      <StatusBar style="dark" />
+      <NavigationContainer
+        linking={kLinking}
+        theme={kNavigationTheme}
+        documentTitle={{ formatter: () => 'Pagewick' }}
+      >
+        <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={HomePage.routeName} component={HomePage} />
+          <Stack.Screen name={CatalogPage.routeName}>
+            {({ route }) => <CatalogPage genre={route.params?.genre} />}
+          </Stack.Screen>
+          <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <launcher.LauncherHost />
+      <ads.AdsHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up: the ads SDK starts in the background, then the root runs. */
+export function main(platform: AdsPlatform = ads): void {
+  platform.adsSdk.initialize().catch((error: unknown) => {
+    console.error('Ads SDK failed to initialise:', error);
+  });
+  registerRootComponent(Pagewick);
+}

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+/** How a link is opened. */
+export type LaunchMode = 'inAppWebView' | 'inAppWebViewWithJavaScript' | 'platformDefault';
+
+export interface UrlLauncher {
+  /** Opens `url`; rejects, opening nothing, when the link is refused or cannot be opened. */
+  launch(url: string, mode: LaunchMode): Promise<void>;
+}
+
+export interface LauncherPlatform {
+  readonly urlLauncher: UrlLauncher;
+  /** Mounted once at the root: draws the in-app reader where the platform has one. */
+  readonly LauncherHost: ComponentType;
+}

@@ -1,0 +1,2 @@
+// Third-party native modules that do not exist under Jest.
+export {};
