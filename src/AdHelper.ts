@@ -1,0 +1,58 @@
+import type { AdsSdk, InterstitialAd } from './platform/ads.types';
+import { kProductionBannerAdUnit, kProductionInterstitialAdUnit } from './settings';
+
+// The ad network's published test units.
+const kTestBannerAdUnit = 'ca-app-pub-3940256099942544/6300978111';
+const kTestInterstitialAdUnit = 'ca-app-pub-3940256099942544/1033173712';
+
+/** Process-wide ad switches, the catalogue-screen counter that paces interstitials, and the units. */
+export class AdHelper {
+  /** Use the ad network's test units for every ad. */
+  static testMode = false;
+  /** Gates the interstitials; banners show whatever it says. */
+  static showAds = true;
+  /** One more at each catalogue screen; its interstitials show while it is even. */
+  static bookCounter = 1;
+
+  static get interstitialAdId(): string {
+    return AdHelper.testMode ? kTestInterstitialAdUnit : kProductionInterstitialAdUnit;
+  }
+
+  /** Chosen anew at each screen creation. */
+  static get bannerAdId(): string {
+    return AdHelper.testMode ? kTestBannerAdUnit : kProductionBannerAdUnit;
+  }
+}
+
+export interface InterstitialRequest {
+  onLoaded(ad: InterstitialAd): void;
+  /** No ad will come: ads are off, or the load failed. */
+  onUnavailable?(): void;
+}
+
+/**
+ * Writes "loadad" and, while ads are on, loads an interstitial of the current unit. The loaded
+ * reaction writes "adloaded" before handing the ad over; a failed load writes its line.
+ */
+export function requestInterstitial(sdk: AdsSdk, request: InterstitialRequest): void {
+  console.log('loadad');
+  if (!AdHelper.showAds) {
+    request.onUnavailable?.();
+    return;
+  }
+  sdk.loadInterstitial(AdHelper.interstitialAdId, {
+    onAdLoaded: (ad) => {
+      console.log('adloaded');
+      request.onLoaded(ad);
+    },
+    onAdFailedToLoad: (error) => {
+      console.log(`InterstitialAd failed to load: ${String(error)}`);
+      request.onUnavailable?.();
+    },
+  });
+}
+
+/** Shows a loaded interstitial; a refusal is logged, never left unhandled. */
+export function showInterstitial(ad: InterstitialAd): void {
+  ad.show().catch((error: unknown) => console.error('Interstitial could not be shown:', error));
+}

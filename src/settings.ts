@@ -1,0 +1,16 @@
+// Fixed settings of the app. Change them here; nothing reads them from elsewhere.
+
+/** Scheme and host of the catalogue service, without a trailing slash. */
+export const kCatalogueHost = 'https://gutendex.com';
+
+/** Home page of the Open Library web site, opened by its home tile. */
+export const kOpenLibraryAddress = 'https://openlibrary.org';
+
+/** Home page of the Internet Archive web site, opened by the "Archive" tile. */
+export const kInternetArchiveAddress = 'https://archive.org';
+
+/** Production banner ad unit: a publisher replaces this placeholder with its own unit. */
+export const kProductionBannerAdUnit = 'ca-app-pub-0000000000000000/0000000000';
+
+/** Production interstitial ad unit: a publisher replaces this placeholder with its own unit. */
+export const kProductionInterstitialAdUnit = 'ca-app-pub-0000000000000000/0000000001';
