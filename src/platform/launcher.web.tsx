@@ -1,7 +1,25 @@
-// Placeholder until the launcher layer lands.
 import type { LauncherPlatform } from './launcher.types';
+import { isWebLink, refuseLink } from './web_link';
 
-export const launcher: LauncherPlatform = {
-  urlLauncher: { launch: async () => {} },
-  LauncherHost: () => null,
-};
+/**
+ * The web: every form opens the link in a new tab. No page can switch another page's scripts
+ * off, so the JavaScript-free forms cannot be honoured here; `noopener,noreferrer` at least
+ * keeps the book's page from reaching back into this one.
+ */
+export function createWebLauncher(
+  openWindow: (url: string) => void = (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+): LauncherPlatform {
+  return {
+    urlLauncher: {
+      async launch(url) {
+        if (!isWebLink(url)) return refuseLink(url);
+        openWindow(url);
+      },
+    },
+    LauncherHost: () => null,
+  };
+}
+
+export const launcher = createWebLauncher();
