@@ -1,6 +1,7 @@
-import { View } from 'react-native';
+import { EmptyWebView } from '../platform/web_view';
 
+/** A screen that is one empty embedded web view; reached only by its route name. */
 export function BookHtmlView() {
-  return <View />;
+  return <EmptyWebView />;
 }
 BookHtmlView.routeName = '/bookhtmlview' as const;
