@@ -3,7 +3,13 @@ import {
   Montserrat_500Medium,
   Montserrat_600SemiBold,
 } from '@expo-google-fonts/montserrat';
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
@@ -21,9 +27,13 @@ import type { RootStackParamList } from './screens/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The web build gets real addresses: /home, /catalog?genre=Drama, /bookhtmlview.
+/** Navigation by route name from outside a screen. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// The web build gets real addresses (/home, /catalog?genre=Drama, /bookhtmlview); devices
+// open the same routes from pagewick:// links.
 export const kLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: ['pagewick://'],
   config: {
     initialRouteName: HomePage.routeName,
     screens: {
@@ -62,6 +72,7 @@ export function Pagewick() {
       {/* Edge to edge: the bar is transparent over each screen, with dark icons. */}
       <StatusBar style="dark" />
       <NavigationContainer
+        ref={navigationRef}
         linking={kLinking}
         theme={kNavigationTheme}
         documentTitle={{ formatter: () => 'Pagewick' }}
