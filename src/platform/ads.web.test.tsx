@@ -1,0 +1,97 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { ads, kInterstitialLoadDelayMs } from './ads.web';
+import type { AdLoadError, InterstitialAd } from './ads.types';
+
+// React's act() outside a test renderer.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLElement;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  delete window.__pagewickAds;
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.useRealTimers();
+});
+
+/** Starts a load and returns what it delivered after the stand-in's delay. */
+function loadAfterDelay() {
+  const outcome: { loaded: InterstitialAd[]; failed: AdLoadError[] } = { loaded: [], failed: [] };
+  ads.adsSdk.loadInterstitial('unit', {
+    onAdLoaded: (ad) => outcome.loaded.push(ad),
+    onAdFailedToLoad: (error) => outcome.failed.push(error),
+  });
+  jest.advanceTimersByTime(kInterstitialLoadDelayMs - 1);
+  expect(outcome).toEqual({ loaded: [], failed: [] });
+  jest.advanceTimersByTime(1);
+  return outcome;
+}
+
+function closeButton(): HTMLElement | null {
+  return container.querySelector('[role="button"]');
+}
+
+describe('web ads stand-in', () => {
+  it('loads an interstitial after a short delay, with exactly one reaction', () => {
+    expect(kInterstitialLoadDelayMs).toBeLessThan(1000);
+    const outcome = loadAfterDelay();
+    expect(outcome.loaded).toHaveLength(1);
+    expect(outcome.failed).toHaveLength(0);
+  });
+
+  it('fails every load while the page asks it to, with a loggable error', () => {
+    window.__pagewickAds = { failLoads: true };
+    const outcome = loadAfterDelay();
+    expect(outcome.loaded).toHaveLength(0);
+    expect(String(outcome.failed[0])).toBe('no-fill: No ad to show: loads are set to fail.');
+
+    window.__pagewickAds.failLoads = false;
+    expect(loadAfterDelay().loaded).toHaveLength(1);
+  });
+
+  it('shows an interstitial over everything until the user closes it', async () => {
+    const [ad] = loadAfterDelay().loaded;
+    act(() => root.render(<ads.AdsHost />));
+    expect(container.textContent).toBe('');
+
+    await act(() => ad.show());
+    expect(container.textContent).toContain('Test ad');
+    expect(closeButton()?.textContent).toBe('Close');
+
+    act(() => closeButton()!.click());
+    expect(container.textContent).toBe('');
+    await expect(ad.show()).rejects.toThrow('cannot be shown');
+  });
+
+  it('takes a disposed interstitial off the screen and refuses to show it again', async () => {
+    const [ad] = loadAfterDelay().loaded;
+    act(() => root.render(<ads.AdsHost />));
+    await act(() => ad.show());
+
+    act(() => ad.dispose());
+    expect(container.textContent).toBe('');
+    await expect(ad.show()).rejects.toThrow('it is disposed');
+  });
+
+  it('draws a 320 x 50 "Test ad" banner once its load was asked for', () => {
+    const banner = ads.adsSdk.createBanner('unit');
+    act(() => root.render(<ads.BannerView ad={banner} />));
+    expect(container.textContent).toBe('');
+
+    banner.load();
+    act(() => root.render(<ads.BannerView ad={banner} />));
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.textContent).toBe('Test ad');
+    expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
+  });
+});
