@@ -1,8 +1,15 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { ads, kInterstitialLoadDelayMs } from './ads.web';
 import type { AdLoadError, InterstitialAd } from './ads.types';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The web layer draws DOM elements, so it is rendered with react-dom, whose types are not installed.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed by hand, see above
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 // React's act() outside a test renderer.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
