@@ -1,10 +1,171 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CatalogPage({ genre }: { genre?: string }) {
+import { argb, kAppTheme, montserrat } from '../constants';
+import { BookGrid } from '../widgets/book_grid';
+import { _CatalogPageState, type CatalogDependencies } from './catalog_page_state';
+import { useScreenState } from './screen_state';
+
+const kBackIcon = require('../../assets/Back.svg');
+const kSearchIcon = require('../../assets/Search.svg');
+const kCancelIcon = require('../../assets/Cancel.svg');
+
+const kAppBarHeight = 175;
+const kGrey = argb(0xffa0a0a0);
+const kWhite = argb(0xffffffff);
+
+/** The books of one genre as a grid of covers, with a search field. */
+export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
+  const state = useScreenState(() => new _CatalogPageState(genre, dependencies));
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   return (
-    <View>
-      <Text>{genre ?? ''}</Text>
+    <View style={styles.screen} testID="catalog-page">
+      <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.iconButton}
+          >
+            <Image source={kBackIcon} style={styles.icon} />
+          </Pressable>
+          <Text style={[kAppTheme.textTheme.headline2, styles.title]} numberOfLines={1}>
+            {genre ?? ''}
+          </Text>
+        </View>
+        <SearchField state={state} />
+      </View>
+      <View style={styles.body}>
+        <CatalogBody state={state} />
+      </View>
+      <View style={{ paddingBottom: insets.bottom }}>{state.banner()}</View>
+      <NoViewableVersionDialog state={state} />
     </View>
   );
 }
 CatalogPage.routeName = '/catalog' as const;
+
+function SearchField({ state }: { state: _CatalogPageState }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <View style={styles.leadingIcon}>
+        <Image source={kSearchIcon} style={styles.icon} />
+      </View>
+      <TextInput
+        accessibilityLabel="Search"
+        placeholder="Search"
+        placeholderTextColor={kGrey}
+        value={state.searchController.text}
+        onChangeText={(text) => state.searchChanged(text)}
+        onSubmitEditing={() => state.searchSubmitted()}
+        returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+      {state.query !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => state.clearSearch()}
+          style={styles.iconButton}
+        >
+          <Image source={kCancelIcon} style={styles.icon} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function CatalogBody({ state }: { state: _CatalogPageState }) {
+  switch (state.display) {
+    case 'loading':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={kAppTheme.accentColor} accessibilityLabel="Loading books" />
+        </View>
+      );
+    case 'empty':
+      return (
+        <View style={styles.centred}>
+          <Text style={styles.message}>No books found</Text>
+        </View>
+      );
+    case 'error':
+      return (
+        <View style={styles.centred}>
+          <Text style={styles.message}>Couldn&apos;t load books.</Text>
+          <Pressable accessibilityRole="button" onPress={() => state.tryAgain()} style={styles.textButton}>
+            <Text style={styles.textButtonLabel}>Try again</Text>
+          </Pressable>
+        </View>
+      );
+    case 'grid':
+      return <BookGrid books={state.books} onOpen={(formats) => state.showBook(formats)} />;
+  }
+}
+
+function NoViewableVersionDialog({ state }: { state: _CatalogPageState }) {
+  const close = () => state.closeDialog();
+  return (
+    <Modal transparent visible={state.dialogVisible} animationType="fade" onRequestClose={close}>
+      <View style={styles.dialogLayer}>
+        {/* A tap beside the dialog closes it, as a standard alert does. */}
+        <Pressable style={styles.scrim} onPress={close} accessible={false} />
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={styles.dialogTitle}>No viewable version available</Text>
+          <Pressable accessibilityRole="button" onPress={close} style={[styles.textButton, styles.dialogAction]}>
+            <Text style={styles.textButtonLabel}>OK</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
+  appBar: { backgroundColor: kWhite, justifyContent: 'flex-end' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginLeft: 12 },
+  // 48 square: each icon keeps its own 24 size inside a target that fingers can hit.
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: argb(0xfff0f0f6),
+  },
+  fieldFocused: { borderColor: kAppTheme.accentColor },
+  leadingIcon: { paddingHorizontal: 12 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: montserrat(400),
+    fontSize: 16,
+    color: kAppTheme.textColor,
+    // The field draws its own focus outline; the browser's would double it.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { fontFamily: montserrat(500), fontSize: 16, color: kAppTheme.textColor },
+  textButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  textButtonLabel: { fontFamily: montserrat(600), fontSize: 14, color: kAppTheme.accentColor },
+  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x8a000000) },
+  dialog: { backgroundColor: kWhite, borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280 },
+  dialogTitle: { fontFamily: montserrat(500), fontSize: 20, color: argb(0xff000000) },
+  dialogAction: { alignSelf: 'flex-end', marginTop: 20, marginRight: -8 },
+});

@@ -1,0 +1,140 @@
+// Hand-written fakes of what the catalogue screen talks to, for its tests.
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../platform/ads.types';
+import type { LaunchMode, UrlLauncher } from '../platform/launcher.types';
+import type { BookQueries } from './catalog_page_state';
+
+/** One book of a fixture answer: a title, the authors' names and the formats object as sent. */
+export interface BookFixture {
+  title?: string | null;
+  authors?: string[] | null;
+  formats?: Record<string, string> | null;
+}
+
+/**
+ * A decoded catalogue answer with these books, in the shape the JSON reader yields (integers
+ * as bigint). A string stands for a book with that title, author "Author of <title>" and a cover.
+ */
+export function answer(...books: (string | BookFixture)[]): unknown {
+  const results = books.map((book) => {
+    const { title = null, authors = null, formats = null }: BookFixture =
+      typeof book === 'string'
+        ? { title: book, authors: [`Author of ${book}`], formats: { 'image/jpeg': `https://covers.test/${book}.jpg` } }
+        : book;
+    return {
+      id: 1n,
+      title,
+      authors: authors?.map((name) => ({ name, birth_year: null, death_year: null })) ?? null,
+      subjects: [],
+      bookshelves: [],
+      languages: ['en'],
+      copyright: false,
+      media_type: 'Text',
+      formats,
+      download_count: 10n,
+    };
+  });
+  return { count: BigInt(results.length), next: null, previous: null, results };
+}
+
+interface PendingQuery {
+  readonly query: string;
+  settled: boolean;
+  resolve(json: unknown): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * Records each query as "all <topic>" or "search <topic> <text>" and leaves it pending until
+ * the test answers it, so answers can come in any order.
+ */
+export class FakeCatalogue implements BookQueries {
+  readonly pending: PendingQuery[] = [];
+
+  get queries(): string[] {
+    return this.pending.map((entry) => entry.query);
+  }
+
+  getBooks(topic: string | null | undefined): Promise<unknown> {
+    return this.record(`all ${topic}`);
+  }
+
+  searchBooks(topic: string | null | undefined, text: string | null | undefined): Promise<unknown> {
+    return this.record(`search ${topic} ${text}`);
+  }
+
+  /** Answers the oldest unanswered query of this text. */
+  answer(query: string, json: unknown): void {
+    this.take(query).resolve(json);
+  }
+
+  fail(query: string, error: unknown = new Error('network down')): void {
+    this.take(query).reject(error);
+  }
+
+  private take(query: string): PendingQuery {
+    const entry = this.pending.find((candidate) => candidate.query === query && !candidate.settled);
+    if (!entry) throw new Error(`no pending query "${query}" among ${JSON.stringify(this.queries)}`);
+    entry.settled = true;
+    return entry;
+  }
+
+  private record(query: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ query, settled: false, resolve, reject });
+    });
+  }
+}
+
+/** Records every launch into `events` as "launch <mode> <url>" and resolves. */
+export class FakeLauncher implements UrlLauncher {
+  constructor(private readonly events: string[] = []) {}
+
+  async launch(url: string, mode: LaunchMode): Promise<void> {
+    this.events.push(`launch ${mode} ${url}`);
+  }
+}
+
+export class FakeInterstitial implements InterstitialAd {
+  readonly show = jest.fn(async () => {});
+  readonly dispose = jest.fn();
+}
+
+/** Records banners and interstitial requests; the test delivers the loads. */
+export class FakeAdsSdk implements AdsSdk {
+  readonly banners: BannerAd[] = [];
+  readonly interstitialRequests: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
+
+  constructor(private readonly events: string[] = []) {}
+
+  initialize = async () => {};
+
+  createBanner(adUnitId: string): BannerAd {
+    this.events.push(`banner ${adUnitId}`);
+    const banner: BannerAd = {
+      adUnitId,
+      width: 320,
+      height: 50,
+      load: () => this.events.push('banner load'),
+      dispose: () => this.events.push('banner dispose'),
+    };
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.events.push(`interstitial ${adUnitId}`);
+    this.interstitialRequests.push({ adUnitId, callbacks });
+  }
+
+  /** Delivers a new loaded interstitial for the latest request. */
+  deliver(): FakeInterstitial {
+    const ad = new FakeInterstitial();
+    this.interstitialRequests[this.interstitialRequests.length - 1].callbacks.onAdLoaded(ad);
+    return ad;
+  }
+}
+
+/** Lets every settled promise run its reactions. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,405 @@
+import { AdHelper } from '../AdHelper';
+import { Formats } from '../models/books';
+import { createNativeLauncher } from '../platform/launcher.native';
+import { answer, FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from './catalog_fakes';
+import { _CatalogPageState, type CatalogDisplay } from './catalog_page_state';
+
+let events: string[];
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  events = [];
+  AdHelper.bookCounter = 1;
+  AdHelper.showAds = true;
+  AdHelper.testMode = false;
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => events.push(`log ${String(line)}`));
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A created catalogue screen state for `genre` with recording fakes; `events` gets its log. */
+function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
+  const catalogue = new FakeCatalogue();
+  const adsSdk = new FakeAdsSdk(events);
+  const urlLauncher = new FakeLauncher(events);
+  const state = new _CatalogPageState(genre, { catalogService: catalogue, urlLauncher, adsSdk });
+  state.initState();
+  return { state, catalogue, adsSdk };
+}
+
+const titles = (state: _CatalogPageState) => state.books.map((book) => book.title);
+
+describe('loads', () => {
+  it.each([
+    { genre: 'Drama', topic: 'drama' },
+    { genre: 'Open Library', topic: 'open library' },
+    { genre: undefined, topic: 'null' },
+  ])('asks for the topic "$topic" for the genre $genre, searching with the text as typed', ({ genre, topic }) => {
+    const { state, catalogue } = createScreen({ genre });
+    state.searchChanged(' Tol ');
+    expect(catalogue.queries).toEqual([`all ${topic}`, `search ${topic}  Tol `]);
+  });
+
+  type Step = { type: string } | { clear: true } | { answer: string; books: string[] } | { fail: string };
+
+  it.each<{ name: string; steps: Step[]; shown: string[]; display: CatalogDisplay }>([
+    {
+      name: 'two letters answered in order',
+      steps: [{ type: 't' }, { type: 'to' }, { answer: 'search drama t', books: ['T'] }, { answer: 'search drama to', books: ['TO'] }],
+      shown: ['TO'],
+      display: 'grid',
+    },
+    {
+      name: 'two letters answered in reverse: the one-letter answer is dropped',
+      steps: [{ type: 't' }, { type: 'to' }, { answer: 'search drama to', books: ['TO'] }, { answer: 'search drama t', books: ['T'] }],
+      shown: ['TO'],
+      display: 'grid',
+    },
+    {
+      name: 'an unfiltered load overtaken by a search, unfiltered answer last',
+      steps: [{ type: 't' }, { answer: 'search drama t', books: ['T'] }, { answer: 'all drama', books: ['ALL'] }],
+      shown: ['T'],
+      display: 'grid',
+    },
+    {
+      name: 'an unfiltered load overtaken by a search, unfiltered answer first',
+      steps: [{ type: 't' }, { answer: 'all drama', books: ['ALL'] }, { answer: 'search drama t', books: ['T'] }],
+      shown: ['T'],
+      display: 'grid',
+    },
+    {
+      name: 'a search overtaken by the clear control, search answer last',
+      steps: [
+        { answer: 'all drama', books: ['ALL'] },
+        { type: 't' },
+        { clear: true },
+        { answer: 'all drama', books: ['ALL again'] },
+        { answer: 'search drama t', books: ['T'] },
+      ],
+      shown: ['ALL again'],
+      display: 'grid',
+    },
+    {
+      name: 'an older load failing after the latest answered',
+      steps: [{ type: 't' }, { type: 'to' }, { answer: 'search drama to', books: ['TO'] }, { fail: 'search drama t' }],
+      shown: ['TO'],
+      display: 'grid',
+    },
+    {
+      name: 'an older answer arriving after the latest failed',
+      steps: [{ type: 't' }, { type: 'to' }, { fail: 'search drama to' }, { answer: 'search drama t', books: ['T'] }],
+      shown: [],
+      display: 'error',
+    },
+  ])('latest load wins: $name', async ({ steps, shown, display }) => {
+    const { state, catalogue } = createScreen();
+    for (const step of steps) {
+      if ('type' in step) state.searchChanged(step.type);
+      else if ('clear' in step) state.clearSearch();
+      else if ('answer' in step) catalogue.answer(step.answer, answer(...step.books));
+      else catalogue.fail(step.fail);
+      await flush();
+    }
+    expect(titles(state)).toEqual(shown);
+    expect(state.display).toBe(display);
+  });
+
+  it.each<{ name: string; settle: (catalogue: FakeCatalogue) => void; display: CatalogDisplay }>([
+    { name: 'an answer with books', settle: (c) => c.answer('all drama', answer('Hamlet')), display: 'grid' },
+    { name: 'an answer with no books', settle: (c) => c.answer('all drama', answer()), display: 'empty' },
+    {
+      name: 'an answer without results',
+      settle: (c) => c.answer('all drama', { count: 0n, next: null, previous: null }),
+      display: 'empty',
+    },
+    { name: 'a failed request', settle: (c) => c.fail('all drama'), display: 'error' },
+    { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error' },
+    { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error' },
+  ])('a new screen shows progress, then for $name: $display', async ({ settle, display }) => {
+    const { state, catalogue } = createScreen();
+    expect(state.display).toBe('loading');
+    settle(catalogue);
+    await flush();
+    expect(state.display).toBe(display);
+    expect(consoleError).toHaveBeenCalledTimes(display === 'error' ? 1 : 0);
+  });
+
+  it('never rejects: a failure is logged with the error', async () => {
+    const { state, catalogue } = createScreen();
+    const load = state.searchQuery('x');
+    const error = new TypeError('Failed to fetch');
+    catalogue.fail('search drama x', error);
+    await expect(load).resolves.toBeUndefined();
+    expect(consoleError).toHaveBeenCalledWith('Catalogue load failed:', error);
+  });
+
+  it('"Try again" repeats the latest load, showing progress until it answers', async () => {
+    const { state, catalogue } = createScreen();
+    state.searchChanged('tol');
+    catalogue.fail('search drama tol');
+    await flush();
+    expect(state.display).toBe('error');
+
+    state.tryAgain();
+    expect(state.display).toBe('loading');
+    catalogue.answer('search drama tol', answer('War and Peace'));
+    await flush();
+    expect(titles(state)).toEqual(['War and Peace']);
+  });
+
+  it('a failure while books are shown keeps them', async () => {
+    const { state, catalogue } = createScreen();
+    catalogue.answer('all drama', answer('Hamlet'));
+    await flush();
+    state.clearSearch();
+    catalogue.fail('all drama');
+    await flush();
+    expect(titles(state)).toEqual(['Hamlet']);
+    expect(state.display).toBe('grid');
+  });
+
+  it('changes nothing when an answer arrives after the screen is gone', async () => {
+    const { state, catalogue } = createScreen();
+    state.dispose();
+    catalogue.answer('all drama', answer('Hamlet'));
+    await flush();
+    expect(state.books).toEqual([]);
+  });
+});
+
+describe('search field', () => {
+  it('empties the list on every change, searching for text and loading all for an empty field', async () => {
+    const { state, catalogue } = createScreen();
+    catalogue.answer('all drama', answer('Hamlet'));
+    await flush();
+
+    state.searchChanged('h');
+    expect(state).toMatchObject({ books: [], query: 'h', display: 'loading' });
+    state.searchChanged('  ');
+    state.searchChanged('');
+    state.searchSubmitted();
+    expect(catalogue.queries).toEqual(['all drama', 'search drama h', 'search drama   ', 'all drama', 'all drama']);
+  });
+
+  it('the keyboard action searches again for the text shown', () => {
+    const { state, catalogue } = createScreen();
+    state.searchChanged('tol');
+    state.searchSubmitted();
+    expect(catalogue.queries).toEqual(['all drama', 'search drama tol', 'search drama tol']);
+  });
+
+  it('the clear control empties field and query and keeps the books until the unfiltered answer', async () => {
+    const { state, catalogue } = createScreen();
+    catalogue.answer('all drama', answer('Hamlet'));
+    state.searchChanged('tol');
+    catalogue.answer('search drama tol', answer('War and Peace'));
+    await flush();
+
+    state.clearSearch();
+    expect(state.searchController.text).toBe('');
+    expect(state.query).toBe('');
+    expect(state.display).toBe('grid');
+    expect(titles(state)).toEqual(['War and Peace']);
+
+    catalogue.answer('all drama', answer('Hamlet', 'Faust'));
+    await flush();
+    expect(titles(state)).toEqual(['Hamlet', 'Faust']);
+  });
+});
+
+describe('ads', () => {
+  it('on creation: the first load, the counter, an interstitial, then the banner made and loaded', () => {
+    AdHelper.testMode = true;
+    const { state, catalogue } = createScreen();
+    expect(catalogue.queries).toEqual(['all drama']);
+    expect(AdHelper.bookCounter).toBe(2);
+    expect(events).toEqual([
+      'log loadad',
+      `interstitial ${AdHelper.interstitialAdId}`,
+      'banner ca-app-pub-3940256099942544/6300978111',
+      'banner load',
+    ]);
+    expect(state.bannerAd?.adUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+  });
+
+  it.each([
+    { counterAtLoad: 2, shown: true },
+    { counterAtLoad: 3, shown: false },
+  ])('an interstitial loading while the counter is $counterAtLoad is shown: $shown', ({ counterAtLoad, shown }) => {
+    const { state, adsSdk } = createScreen();
+    AdHelper.bookCounter = counterAtLoad;
+    const ad = adsSdk.deliver();
+    expect(state.interstitialAd).toBe(ad);
+    expect(ad.show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(events.filter((line) => line.startsWith('log '))).toEqual(
+      shown ? ['log loadad', 'log adloaded', 'log ---- true ----'] : ['log loadad', 'log adloaded'],
+    );
+  });
+
+  it('keeps only the latest interstitial: a new one disposes the previous, removal the held one', () => {
+    const { state, adsSdk } = createScreen();
+    const first = adsSdk.deliver();
+    state.showBook(new Formats({ textHtml: 'https://www.gutenberg.org/ebooks/1.html' }));
+    const second = adsSdk.deliver();
+    expect(first.dispose).toHaveBeenCalledTimes(1);
+    expect(second.dispose).not.toHaveBeenCalled();
+
+    state.dispose();
+    expect(second.dispose).toHaveBeenCalledTimes(1);
+    expect(first.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('removing a screen that never received an interstitial releases nothing', () => {
+    const { state } = createScreen();
+    state.dispose();
+    expect(events).not.toContain('banner dispose');
+  });
+});
+
+describe('showBook', () => {
+  const gutenberg = 'https://www.gutenberg.org';
+
+  it.each<{ name: string; formats: Formats | null; events: string[]; dialog?: boolean }>([
+    {
+      name: 'plain HTML before every other link, without a rewrite',
+      formats: new Formats({ textHtml: `${gutenberg}/ebooks/84.html.images`, textHtmlCharsetUtf8: `${gutenberg}/files/84/84-h.zip` }),
+      events: ['log loadad', 'log linklink textHtml', `launch inAppWebView ${gutenberg}/ebooks/84.html.images`],
+    },
+    {
+      name: 'iso-8859-1 HTML',
+      formats: new Formats({ textHtmlCharsetIso88591: `${gutenberg}/files/2/2-h.htm`, applicationPdf: `${gutenberg}/2.pdf` }),
+      events: ['log loadad', 'log linklink 999', `launch inAppWebView ${gutenberg}/files/2/2-h.htm`],
+    },
+    {
+      name: 'us-ascii HTML',
+      formats: new Formats({ textHtmlCharsetUsAscii: `${gutenberg}/files/3/3-h.htm` }),
+      events: ['log loadad', 'log linklink ascii', `launch inAppWebView ${gutenberg}/files/3/3-h.htm`],
+    },
+    {
+      name: 'a present but empty HTML link, handed over as it is',
+      formats: new Formats({ textHtml: '', applicationPdf: `${gutenberg}/4.pdf` }),
+      events: ['log loadad', 'log linklink textHtml', 'launch inAppWebView '],
+    },
+    {
+      name: 'utf-8 HTML archive, rewritten to the page inside it',
+      formats: new Formats({ textHtmlCharsetUtf8: `${gutenberg}/files/12/12-h.zip` }),
+      events: [
+        'log loadad',
+        'log linksplit [https:, , www.gutenberg.org, files, 12, 12-h.zip]',
+        'log zip removed [https:, , www.gutenberg.org, files, 12, 12-h]',
+        'log zip removed 12-h',
+        `log for final /${gutenberg}/files/12`,
+        `log final ${gutenberg}/files/12/12-h/12-h.htm`,
+        `launch inAppWebViewWithJavaScript ${gutenberg}/files/12/12-h/12-h.htm`,
+        `log linklink texthtmlutf8 --- ${gutenberg}/files/12/12-h.zip ---`,
+        `log linklink texthtmlutf8 --- /${gutenberg}/files/12/12-h/12-h.htm ---`,
+      ],
+    },
+    {
+      name: 'utf-8 HTML archive without any "/"',
+      formats: new Formats({ textHtmlCharsetUtf8: '123-h.zip' }),
+      events: [
+        'log loadad',
+        'log linksplit [123-h.zip]',
+        'log zip removed [123-h]',
+        'log zip removed 123-h',
+        'log for final ',
+        'log final 123-h/123-h.htm',
+        'launch inAppWebViewWithJavaScript 123-h/123-h.htm',
+        'log linklink texthtmlutf8 --- 123-h.zip ---',
+        'log linklink texthtmlutf8 --- /123-h/123-h.htm ---',
+      ],
+    },
+    ...[
+      { ending: 'a capital P', link: `${gutenberg}/files/5/5-h.ZIP` },
+      { ending: 'no "p"', link: `${gutenberg}/files/5/5-h.htm` },
+      { ending: '"p" in a last segment of under four characters', link: `${gutenberg}/files/5/zp` },
+      { ending: 'nothing (the empty link)', link: '' },
+    ].map(({ ending, link }) => ({
+      name: `utf-8 HTML ending in ${ending}, opened unchanged`,
+      formats: new Formats({ textHtmlCharsetUtf8: link }),
+      events: [
+        'log loadad',
+        `launch inAppWebViewWithJavaScript ${link}`,
+        `log linklink texthtmlutf8 --- ${link} ---`,
+        'log linklink texthtmlutf8 ---  ---',
+      ],
+    })),
+    {
+      name: 'PDF before plain text, logged after handing over',
+      formats: new Formats({ applicationPdf: `${gutenberg}/6.pdf`, textPlain: `${gutenberg}/6.txt` }),
+      events: ['log loadad', `launch platformDefault ${gutenberg}/6.pdf`, 'log linklink pdf'],
+    },
+    {
+      name: 'plain text',
+      formats: new Formats({ textPlain: `${gutenberg}/7.txt`, textPlainCharsetUsAscii: `${gutenberg}/7-0.txt` }),
+      events: ['log loadad', `launch platformDefault ${gutenberg}/7.txt`, 'log linklink plain'],
+    },
+    {
+      name: 'us-ascii plain text',
+      formats: new Formats({ textPlainCharsetUsAscii: `${gutenberg}/8.txt` }),
+      events: ['log loadad', `launch platformDefault ${gutenberg}/8.txt`, 'log linklink plain ascii'],
+    },
+    {
+      name: 'only links that are never opened: the dialog',
+      formats: new Formats({
+        applicationEpubZip: `${gutenberg}/9.epub`,
+        applicationXMobipocketEbook: `${gutenberg}/9.mobi`,
+        applicationZip: `${gutenberg}/9.zip`,
+        applicationRdfXml: `${gutenberg}/9.rdf`,
+        textRtf: `${gutenberg}/9.rtf`,
+        textPlainCharsetUtf8: `${gutenberg}/9-0.txt`,
+        textPlainCharsetIso88591: `${gutenberg}/9-8.txt`,
+        imageJpeg: `${gutenberg}/9.jpg`,
+      }),
+      events: ['log loadad'],
+      dialog: true,
+    },
+    { name: 'no formats at all: the dialog', formats: null, events: ['log loadad'], dialog: true },
+  ])('$name', ({ formats, events: expected, dialog = false }) => {
+    const { state } = createScreen();
+    events.length = 0;
+    state.showBook(formats);
+    expect(events.filter((line) => !line.startsWith('interstitial '))).toEqual(expected);
+    expect(state.dialogVisible).toBe(dialog);
+  });
+
+  it.each([
+    { name: 'javascript: HTML', formats: new Formats({ textHtml: 'javascript:alert(document.cookie)' }) },
+    { name: 'an empty HTML link', formats: new Formats({ textHtml: '' }) },
+    { name: 'file: us-ascii HTML', formats: new Formats({ textHtmlCharsetUsAscii: 'file:///sdcard/book.htm' }) },
+    { name: 'an intent: archive', formats: new Formats({ textHtmlCharsetUtf8: 'intent://files/1/1-h.zip' }) },
+    { name: 'a data: PDF', formats: new Formats({ applicationPdf: 'data:application/pdf;base64,AAAA' }) },
+  ])('the launcher refuses $name; the refusal is caught and logged, no dialog', async ({ formats }) => {
+    const handedToSystem: string[] = [];
+    const { urlLauncher } = createNativeLauncher(async (url) => {
+      handedToSystem.push(url);
+    });
+    const state = new _CatalogPageState('Drama', { catalogService: new FakeCatalogue(), urlLauncher, adsSdk: new FakeAdsSdk() });
+
+    state.showBook(formats);
+    await flush();
+
+    expect(handedToSystem).toEqual([]);
+    expect(consoleError).toHaveBeenCalledWith(
+      'Book could not be opened:',
+      expect.objectContaining({ message: expect.stringMatching(/not http or https/) }),
+    );
+    expect(state.dialogVisible).toBe(false);
+  });
+
+  it('the dialog completes when it is closed', async () => {
+    const { state } = createScreen();
+    let closed = false;
+    void state._showMyDialog().then(() => {
+      closed = true;
+    });
+    await flush();
+    expect(closed).toBe(false);
+
+    state.closeDialog();
+    await flush();
+    expect(closed).toBe(true);
+    expect(state.dialogVisible).toBe(false);
+  });
+});

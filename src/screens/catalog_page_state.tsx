@@ -1,0 +1,290 @@
+import { View } from 'react-native';
+
+import { AdHelper, requestInterstitial, showInterstitial } from '../AdHelper';
+import { BooksModel, type Formats, type Results } from '../models/books';
+import { ads } from '../platform/ads';
+import { kBannerHeight, type AdsSdk, type BannerAd, type InterstitialAd } from '../platform/ads.types';
+import { launcher } from '../platform/launcher';
+import type { LaunchMode, UrlLauncher } from '../platform/launcher.types';
+import { CatalogService } from '../services/catalog';
+import { BannerSlot } from '../widgets/banner_slot';
+import { ScreenState } from './screen_state';
+
+/** The two queries the screen sends. */
+export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
+
+/** What the screen talks to; each defaults to the production one. */
+export interface CatalogDependencies {
+  catalogService?: BookQueries;
+  urlLauncher?: UrlLauncher;
+  adsSdk?: AdsSdk;
+}
+
+/** The text the search field shows; the program may change it without a change notification. */
+export interface SearchController {
+  text: string;
+}
+
+/** What the body shows. */
+export type CatalogDisplay = 'loading' | 'grid' | 'empty' | 'error';
+
+type LoadRequest = { kind: 'all' } | { kind: 'search'; text: string };
+
+/** The most recently started load: only its answer is applied. */
+interface LatestLoad {
+  sequence: number;
+  request: LoadRequest;
+  status: 'pending' | 'answered' | 'failed';
+}
+
+/** The catalogue screen's state: loads, search, opening a book, and its ads. */
+export class _CatalogPageState extends ScreenState {
+  readonly catalogService: BookQueries;
+  books: Results[] = [];
+  query = '';
+  readonly searchController: SearchController = { text: '' };
+  interstitialAd: InterstitialAd | null = null;
+  bannerAd: BannerAd | null = null;
+
+  private readonly urlLauncher: UrlLauncher;
+  private readonly adsSdk: AdsSdk;
+  // The first view shows progress: the unfiltered load starts on creation.
+  private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
+  private dialog: { closed: Promise<void>; close: () => void } | null = null;
+
+  constructor(
+    readonly genre: string | undefined,
+    {
+      catalogService = new CatalogService(),
+      urlLauncher = launcher.urlLauncher,
+      adsSdk = ads.adsSdk,
+    }: CatalogDependencies = {},
+  ) {
+    super();
+    this.catalogService = catalogService;
+    this.urlLauncher = urlLauncher;
+    this.adsSdk = adsSdk;
+  }
+
+  override initState(): void {
+    void this.searchBooks();
+    AdHelper.bookCounter += 1;
+    this.loadAd();
+    const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
+    this.setState(() => {
+      this.bannerAd = banner;
+    });
+    banner.load();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.interstitialAd?.dispose();
+    this.interstitialAd = null;
+  }
+
+  /**
+   * The genre in lower case. Without a genre (the route opened by name) it is the word "null",
+   * which the catalogue matches to no book.
+   */
+  get topic(): string {
+    return (this.genre ?? 'null').toLowerCase();
+  }
+
+  get display(): CatalogDisplay {
+    if (this.books.length > 0) return 'grid';
+    if (this.latest.status === 'pending') return 'loading';
+    return this.latest.status === 'failed' ? 'error' : 'empty';
+  }
+
+  /** The unfiltered load. Never rejects: a failure is logged and shown. */
+  searchBooks(): Promise<void> {
+    return this.load({ kind: 'all' });
+  }
+
+  /** The search load for `text`. Never rejects. */
+  searchQuery(text: string): Promise<void> {
+    return this.load({ kind: 'search', text });
+  }
+
+  /** The field's change notification: every change searches at once. */
+  searchChanged(text: string): void {
+    this.searchController.text = text;
+    this.runSearch();
+  }
+
+  /** The keyboard's search action: searches again for the text shown. */
+  searchSubmitted(): void {
+    this.runSearch();
+  }
+
+  /** Empties the field and loads the unfiltered list; the books shown stay until it answers. */
+  clearSearch(): void {
+    this.setState(() => {
+      this.searchController.text = '';
+      this.query = '';
+    });
+    void this.searchBooks();
+  }
+
+  /** Repeats the latest load after a failure. */
+  tryAgain(): void {
+    void this.load(this.latest.request);
+  }
+
+  private runSearch(): void {
+    const text = this.searchController.text;
+    this.setState(() => {
+      this.books = [];
+      this.query = text;
+    });
+    void (text !== '' ? this.searchQuery(text) : this.searchBooks());
+  }
+
+  private load(request: LoadRequest): Promise<void> {
+    const sequence = this.latest.sequence + 1;
+    this.setState(() => {
+      this.latest = { sequence, request, status: 'pending' };
+    });
+    return this.fetchBooks(request).then(
+      (model) =>
+        this.settle(sequence, 'answered', () => {
+          this.books = model.results ?? [];
+        }),
+      (error: unknown) => {
+        console.error('Catalogue load failed:', error);
+        this.settle(sequence, 'failed');
+      },
+    );
+  }
+
+  private async fetchBooks(request: LoadRequest): Promise<BooksModel> {
+    const topic = this.topic;
+    const answer =
+      request.kind === 'all'
+        ? await this.catalogService.getBooks(topic)
+        : await this.catalogService.searchBooks(topic, request.text);
+    return BooksModel.fromJson(answer);
+  }
+
+  /** Applies the outcome of a load unless a later load has started or the screen is gone. */
+  private settle(sequence: number, status: 'answered' | 'failed', change: () => void = () => {}): void {
+    if (sequence !== this.latest.sequence || !this.isMounted) return;
+    this.setState(() => {
+      change();
+      this.latest.status = status;
+    });
+  }
+
+  /** Asks for an interstitial; it is shown while the counter is even when it has loaded. */
+  loadAd(): void {
+    requestInterstitial(this.adsSdk, {
+      onLoaded: (ad) => {
+        this.interstitialAd?.dispose();
+        this.interstitialAd = ad;
+        if (AdHelper.bookCounter % 2 === 0) {
+          showInterstitial(ad);
+          console.log(`---- ${String(AdHelper.showAds)} ----`);
+        }
+      },
+    });
+  }
+
+  /** The banner's slot at the foot; before the banner exists, an empty band of its height. */
+  banner() {
+    return this.bannerAd ? <BannerSlot ad={this.bannerAd} /> : <View style={{ height: kBannerHeight }} />;
+  }
+
+  /** Opens the book's most readable edition, or explains that it has none. */
+  showBook(formats: Formats | null): void {
+    this.loadAd();
+    if (formats?.textHtml != null) {
+      console.log('linklink textHtml');
+      this.open(formats.textHtml, 'inAppWebView');
+    } else if (formats?.textHtmlCharsetIso88591 != null) {
+      console.log('linklink 999');
+      this.open(formats.textHtmlCharsetIso88591, 'inAppWebView');
+    } else if (formats?.textHtmlCharsetUsAscii != null) {
+      console.log('linklink ascii');
+      this.open(formats.textHtmlCharsetUsAscii, 'inAppWebView');
+    } else if (formats?.textHtmlCharsetUtf8 != null) {
+      const given = formats.textHtmlCharsetUtf8;
+      const { link, fullText } = archivePage(given);
+      this.open(link, 'inAppWebViewWithJavaScript');
+      console.log(`linklink texthtmlutf8 --- ${given} ---`);
+      console.log(`linklink texthtmlutf8 --- ${fullText} ---`);
+    } else if (formats?.applicationPdf != null) {
+      this.open(formats.applicationPdf, 'platformDefault');
+      console.log('linklink pdf');
+    } else if (formats?.textPlain != null) {
+      this.open(formats.textPlain, 'platformDefault');
+      console.log('linklink plain');
+    } else if (formats?.textPlainCharsetUsAscii != null) {
+      this.open(formats.textPlainCharsetUsAscii, 'platformDefault');
+      console.log('linklink plain ascii');
+    } else {
+      void this._showMyDialog();
+    }
+  }
+
+  private open(url: string, mode: LaunchMode): void {
+    this.urlLauncher.launch(url, mode).catch((error: unknown) => {
+      console.error('Book could not be opened:', error);
+    });
+  }
+
+  get dialogVisible(): boolean {
+    return this.dialog !== null;
+  }
+
+  /** Shows "No viewable version available"; completes when the dialog is closed. */
+  _showMyDialog(): Promise<void> {
+    if (this.dialog) return this.dialog.closed;
+    let close = () => {};
+    const closed = new Promise<void>((resolve) => {
+      close = resolve;
+    });
+    this.setState(() => {
+      this.dialog = { closed, close };
+    });
+    return closed;
+  }
+
+  closeDialog(): void {
+    const dialog = this.dialog;
+    if (!dialog) return;
+    this.setState(() => {
+      this.dialog = null;
+    });
+    dialog.close();
+  }
+}
+
+const listForm = (items: readonly string[]) => `[${items.join(', ')}]`;
+
+/**
+ * The HTML page inside an archived HTML edition: ".../12/12-h.zip" becomes ".../12/12-h/12-h.htm",
+ * each step written to the console. `fullText` is the rebuilt link with its leading "/", or
+ * empty when the link is opened unchanged: it does not end in "p", or its last segment is too
+ * short to lose a four-character suffix.
+ */
+function archivePage(given: string): { link: string; fullText: string } {
+  const segments = given.split('/');
+  const last = segments[segments.length - 1];
+  if (!given.endsWith('p') || last.length < 4) return { link: given, fullText: '' };
+
+  console.log(`linksplit ${listForm(segments)}`);
+  const base = last.slice(0, -4);
+  segments[segments.length - 1] = base;
+  console.log(`zip removed ${listForm(segments)}`);
+  console.log(`zip removed ${base}`);
+  const prefix = segments
+    .slice(0, -1)
+    .map((segment) => `/${segment}`)
+    .join('');
+  console.log(`for final ${prefix}`);
+  const fullText = `${prefix}/${base}/${base}.htm`;
+  const link = fullText.slice(1);
+  console.log(`final ${link}`);
+  return { link, fullText };
+}

@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb, montserrat } from '../constants';
+
+export interface BookCardProps {
+  title: string;
+  /** The first author's name, or "" when there is none. */
+  author: string;
+  /** The cover link; without one the cover's box stays empty. */
+  imageUrl: string | null;
+}
+
+/** One book of the grid: the cover, then title and author in upper case. */
+export function BookCard({ title, author, imageUrl }: BookCardProps) {
+  return (
+    <View style={styles.card}>
+      {/* The key clears a recycled cell at once, so it never shows the previous cover. */}
+      <Image
+        source={imageUrl === null ? null : { uri: imageUrl }}
+        recyclingKey={imageUrl}
+        contentFit="fill"
+        cachePolicy="disk"
+        style={styles.cover}
+        accessible={false}
+      />
+      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        {title.toUpperCase()}
+      </Text>
+      <Text style={styles.author} numberOfLines={2} ellipsizeMode="tail">
+        {author.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  // A cell narrower than the cover squeezes it, as the grid's cells are sized by the screen.
+  cover: { width: 114, maxWidth: '100%', height: 162, borderRadius: 8 },
+  title: { marginTop: 8, fontFamily: montserrat(600), fontSize: 12, color: argb(0xff000000) },
+  author: { marginTop: 4, fontFamily: montserrat(500), fontSize: 12, color: argb(0xffa0a0a0) },
+});
