@@ -28,5 +28,10 @@ export async function load(url, context, nextLoad) {
       esModuleInterop: true,
     },
   });
-  return { format: 'module', source: outputText, shortCircuit: true };
+  // The test helpers are written for CommonJS (Jest) and find their fixtures by __dirname.
+  const paths =
+    "import { fileURLToPath as __toPath } from 'node:url';\n" +
+    'const __filename = __toPath(import.meta.url);\n' +
+    "const __dirname = __filename.slice(0, __filename.lastIndexOf('/'));\n";
+  return { format: 'module', source: paths + outputText, shortCircuit: true };
 }

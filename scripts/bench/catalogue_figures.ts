@@ -1,0 +1,160 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { makePage } from '../../e2e/fixtures/books';
+import { openPhonePage } from '../../e2e/support/browser';
+import { FakeCatalogue } from '../../e2e/support/fake_catalogue';
+import { median, sleep } from './stats';
+
+const kHeldBackMs = 300;
+const kDramaUrl = 'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama';
+const kCards = '[data-testid="book-grid"] [role="button"]';
+
+type Probe = Window & {
+  __tapAt?: number;
+  __gridAt?: number;
+  __keyAt?: Record<string, number>;
+  __shownAt?: Record<string, number>;
+};
+
+// Notes in page time when a tap is released, and the first frame with `cards` cards in the grid.
+function gridProbe(cards: number): string {
+  return `(() => {
+    document.addEventListener('pointerup', () => { window.__tapAt = performance.now(); }, true);
+    const check = () => {
+      if (window.__tapAt !== undefined && document.querySelectorAll(${JSON.stringify(kCards)}).length >= ${cards}) {
+        window.__gridAt = performance.now();
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+async function tapTile(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
+}
+
+export type AnswerToGrid = { gridMs: number; bareFetchMs: number };
+
+/**
+ * With every catalogue answer held back 300 ms: the tap on "Drama" → 32 cards in the grid,
+ * against a bare fetch of the same URL from the same page. Medians over `runs` fresh pages.
+ */
+export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10): Promise<AnswerToGrid> {
+  const grid: number[] = [];
+  const bare: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await openPhonePage(browser);
+    await new FakeCatalogue(() => ({ body: makePage('Drama', 32), delayMs: kHeldBackMs })).install(context);
+    await page.addInitScript(gridProbe(32));
+    await page.goto(homeUrl);
+    await tapTile(page, 'Drama');
+    await page.waitForFunction(() => (window as Probe).__gridAt !== undefined, undefined, { timeout: 30_000 });
+    grid.push(await page.evaluate(() => (window as Probe).__gridAt! - (window as Probe).__tapAt!));
+    bare.push(
+      await page.evaluate(async (url) => {
+        const start = performance.now();
+        await (await fetch(url)).text();
+        return performance.now() - start;
+      }, kDramaUrl),
+    );
+    await context.close();
+  }
+  return { gridMs: median(grid), bareFetchMs: median(bare) };
+}
+
+export type Typing = { keyToRequestMs: number; answerToGridMs: number; keys: number };
+
+// Key press times by the text the field holds after it, and the first frame that shows the
+// answer for each text (its first title, in upper case as drawn).
+const kTypingProbe = `(() => {
+  performance.setResourceTimingBufferSize(100000);
+  window.__keyAt = {};
+  window.__shownAt = {};
+  document.addEventListener('keydown', () => {
+    const at = performance.now();
+    setTimeout(() => { const field = document.querySelector('input'); if (field) window.__keyAt[field.value] = at; });
+  }, true);
+  const check = () => {
+    const shown = document.body ? document.body.innerText : '';
+    for (const text of Object.keys(window.__keyAt)) {
+      if (window.__shownAt[text] === undefined && shown.includes('MATCH ' + text.toUpperCase() + ' 1\\n')) {
+        window.__shownAt[text] = performance.now();
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/**
+ * Typing into the search field of a catalogue screen, one key at a time: key press → the
+ * request for the new text leaving the page (resource timing), and that answer's arrival →
+ * the grid showing it. Answers come at once. Medians over every key of `rounds` words.
+ */
+export async function typing(browser: Browser, catalogueUrl: string, word = 'dramatic', rounds = 3): Promise<Typing> {
+  const toRequest: number[] = [];
+  const toGrid: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const { context, page } = await openPhonePage(browser);
+    await new FakeCatalogue((request) => ({ body: makePage(`Match ${request.search ?? 'all'}`, 6) })).install(context);
+    await page.addInitScript(kTypingProbe);
+    await page.goto(catalogueUrl);
+    await page.locator(kCards).first().waitFor();
+    const field = page.getByLabel('Search');
+    await field.click();
+    for (let length = 1; length <= word.length; length++) {
+      const text = word.slice(0, length);
+      await page.keyboard.press(word[length - 1]);
+      await page.waitForFunction((t) => (window as Probe).__shownAt?.[t] !== undefined, text, { timeout: 30_000 });
+      const [keyAt, shownAt, entry] = await page.evaluate((t) => {
+        const probe = window as Probe;
+        const request = performance
+          .getEntriesByType('resource')
+          .find((each) => new URL(each.name).searchParams.get('search') === t) as PerformanceResourceTiming;
+        return [probe.__keyAt![t], probe.__shownAt![t], { start: request.startTime, end: request.responseEnd }];
+      }, text);
+      toRequest.push(entry.start - keyAt);
+      toGrid.push(shownAt - entry.end);
+      await sleep(100);
+    }
+    await context.close();
+  }
+  return { keyToRequestMs: median(toRequest), answerToGridMs: median(toGrid), keys: toRequest.length };
+}
+
+export type Memory = { afterFirstBytes: number; afterLastBytes: number; screens: number };
+
+/**
+ * JS heap (after a forced collection) once the first catalogue screen has been opened and
+ * left, and once `screens` have been: each opened from the "Drama" tile, its grid and its
+ * interstitial (closed when it is shown) waited for, then left with Back.
+ */
+export async function memory(browser: Browser, homeUrl: string, screens = 30): Promise<Memory> {
+  const { context, page } = await openPhonePage(browser);
+  await new FakeCatalogue(() => ({ body: makePage('Drama', 32) })).install(context);
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.goto(homeUrl);
+  let afterFirstBytes = 0;
+  for (let screen = 1; screen <= screens; screen++) {
+    await tapTile(page, 'Drama');
+    await page.locator(kCards).first().waitFor();
+    // The 1st, 3rd, ... screen shows its interstitial; the others only store theirs.
+    if (screen % 2 === 1) {
+      await page.getByRole('button', { name: 'Close' }).click();
+    } else {
+      await sleep(600);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^drama$/i }).waitFor();
+    await sleep(300);
+    if (screen === 1) afterFirstBytes = await heap();
+  }
+  const afterLastBytes = await heap();
+  await context.close();
+  return { afterFirstBytes, afterLastBytes, screens };
+}

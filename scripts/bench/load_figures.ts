@@ -1,0 +1,95 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+
+import { openPhonePage } from '../../e2e/support/browser';
+import { median, sleep } from './stats';
+
+/** What the page must show to count as started: these texts (as drawn), or any text at all. */
+export type Ready = { texts: string[] };
+
+export const kHomeReady: Ready = {
+  texts: ['FICTION', 'DRAMA', 'HUMOR', 'POLITICS', 'PHILOSOPHY', 'HISTORY', 'ADVENTURE', 'OPEN LIBRARY', 'ARCHIVE'],
+};
+export const kAnyText: Ready = { texts: [] };
+
+// Runs in the page before its own scripts: notes the first frame at which the texts are drawn.
+// innerText follows text-transform and skips what is not rendered.
+function readyProbe(texts: string[]): string {
+  return `(() => {
+    const want = ${JSON.stringify(texts)};
+    const check = () => {
+      const shown = document.body ? document.body.innerText : '';
+      const ready = want.length ? want.every((text) => shown.includes(text)) : shown.trim().length > 0;
+      if (ready) window.__readyAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+async function waitReady(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt, undefined, {
+    timeout: 30_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Cold start: navigation start → ready, each in a fresh context (empty cache), median of `runs`. */
+export async function coldStartMs(browser: Browser, url: string, ready: Ready, runs = 10): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await openPhonePage(browser);
+    await page.addInitScript(readyProbe(ready.texts));
+    await page.goto(url);
+    times.push(await waitReady(page));
+    await context.close();
+  }
+  return median(times);
+}
+
+export type BundleFigures = {
+  jsRaw: number;
+  jsGzip: number;
+  fontBytes: number;
+  /** Everything fetched until the first screen is ready and the network is quiet, as stored. */
+  firstLoadRaw: number;
+  /** The same with the text files (JS, HTML, SVG, JSON) gzip-compressed, as a server would send them. */
+  firstLoadServed: number;
+};
+
+const kCompressible = /\.(js|html|svg|json|css)$|\/$/;
+const kFont = /\.(ttf|otf|woff2?)$/;
+
+/** Sizes of what a first visit fetches from the export in `outDir` served at `url`. */
+export async function bundleFigures(browser: Browser, outDir: string, url: string, ready: Ready): Promise<BundleFigures> {
+  const { context, page } = await openPhonePage(browser);
+  const paths = new Set<string>();
+  let lastRequestAt = Date.now();
+  page.on('request', (request) => {
+    lastRequestAt = Date.now();
+    if (request.url().startsWith(url)) paths.add(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(readyProbe(ready.texts));
+  await page.goto(url);
+  await waitReady(page);
+  while (Date.now() - lastRequestAt < 1000) await sleep(100);
+  await context.close();
+
+  const figures: BundleFigures = { jsRaw: 0, jsGzip: 0, fontBytes: 0, firstLoadRaw: 0, firstLoadServed: 0 };
+  for (const path of paths) {
+    // The server answers unknown paths with index.html, as the browser saw it.
+    const file = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1));
+    const bytes = await readFile(join(outDir, file)).catch(() => readFile(join(outDir, 'index.html')));
+    const gzip = gzipSync(bytes).length;
+    if (path.endsWith('.js')) {
+      figures.jsRaw += bytes.length;
+      figures.jsGzip += gzip;
+    }
+    if (kFont.test(path)) figures.fontBytes += bytes.length;
+    figures.firstLoadRaw += bytes.length;
+    figures.firstLoadServed += kCompressible.test(path) ? gzip : bytes.length;
+  }
+  return figures;
+}
