@@ -1,6 +1,7 @@
 import { AdHelper } from '../AdHelper';
 import { kGenreIcons, kGenreNames } from '../constants';
 import type { AdLoadError } from '../platform/ads.types';
+import type { UrlLauncher } from '../platform/launcher.types';
 import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../screens/catalog_fakes';
 import { GenreTile } from './genre_tile';
 
@@ -15,7 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The tile of table row `genre`, with recording fakes; `events` gets what it did. */
-function tileFor(genre: string, urlLauncher = new FakeLauncher(events)) {
+function tileFor(genre: string, urlLauncher: UrlLauncher = new FakeLauncher(events)) {
   const adsSdk = new FakeAdsSdk(events);
   const openCatalog = (opened: string) => events.push(`catalog ${opened}`);
   const tile = new GenreTile(genre, kGenreIcons[kGenreNames.indexOf(genre)], { openCatalog, adsSdk, urlLauncher });
@@ -82,7 +83,7 @@ describe('outside-library tiles', () => {
 
   it('logs a refused launch instead of leaving it unhandled', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const refusing = { launch: jest.fn(async () => Promise.reject(new Error('refused'))) };
+    const refusing: UrlLauncher = { launch: async () => Promise.reject(new Error('refused')) };
     AdHelper.showAds = false;
     tileFor('Open Library', refusing).tile.tap();
     await flush();
