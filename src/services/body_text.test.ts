@@ -1,16 +1,41 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { decodeBodyText } from './body_text';
 
+const kCafeUtf8 = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]);
+const kCafeLatin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
+
+/** Runs `body` with `decoder` as the global TextDecoder, or with none. */
+function withGlobalTextDecoder(decoder: unknown, body: () => void): void {
+  const { TextDecoder } = globalThis;
+  try {
+    if (decoder === undefined) delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+    else globalThis.TextDecoder = decoder as typeof TextDecoder;
+    body();
+  } finally {
+    globalThis.TextDecoder = TextDecoder;
+  }
+}
+
 describe('decodeBodyText', () => {
+  it("decodes strictly with Expo's UTF-8-only decoder, the one devices get on Hermes", () => {
+    withGlobalTextDecoder(ExpoTextDecoder, () => {
+      expect(decodeBodyText(kCafeUtf8, 'application/json')).toBe('café');
+      expect(() => decodeBodyText(kCafeLatin1, 'application/json')).toThrow(TypeError);
+    });
+  });
+
+  it('decodes an ISO-8859-1 body of many chunks, every byte one character', () => {
+    const body = Uint8Array.from({ length: 20_000 }, (_, index) => index % 256);
+    const text = decodeBodyText(body, 'text/plain; charset=latin1');
+    expect(text).toBe(Array.from(body, (byte) => String.fromCharCode(byte)).join(''));
+  });
+
   it('fails clearly for UTF-8 when the platform has no TextDecoder, and decodes the rest', () => {
-    const { TextDecoder } = globalThis;
-    try {
-      delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
-      const cafeUtf8 = new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]);
-      expect(() => decodeBodyText(cafeUtf8, 'application/json')).toThrow('No TextDecoder');
-      const cafeLatin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
-      expect(decodeBodyText(cafeLatin1, 'application/json; charset=latin1')).toBe('café');
-    } finally {
-      globalThis.TextDecoder = TextDecoder;
-    }
+    withGlobalTextDecoder(undefined, () => {
+      expect(() => decodeBodyText(kCafeUtf8, 'application/json')).toThrow('No TextDecoder');
+      expect(decodeBodyText(kCafeLatin1, 'application/json; charset=latin1')).toBe('café');
+      expect(decodeBodyText(kCafeLatin1.slice(0, 3), 'application/json; charset=us-ascii')).toBe('caf');
+    });
   });
 });
