@@ -1,10 +1,81 @@
-import { Text, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomePage() {
+import { kAppTheme, kGenreIcons, kGenreNames } from '../constants';
+import type { AdsSdk } from '../platform/ads.types';
+import type { UrlLauncher } from '../platform/launcher.types';
+import { GenreCard } from '../widgets/genre_card';
+import type { GenreTileDeps } from '../widgets/genre_tile';
+import { CatalogPage } from './catalog_page';
+import { _HomePageState } from './home_page_state';
+import type { RootStackParamList } from './routes';
+import { useScreenState } from './screen_state';
+
+const kTileBoxHeight = 420;
+const kColumns = 3;
+
+interface HomePageProps {
+  /** The navigator's handle; only `push` is used. */
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList, '/home'>, 'push'>;
+  adsSdk?: AdsSdk;
+  urlLauncher?: UrlLauncher;
+}
+
+/** The first screen: a heading, the nine tiles in three columns, the banner at the foot. */
+export function HomePage({ navigation, adsSdk, urlLauncher }: HomePageProps) {
+  const state = useScreenState(
+    () =>
+      new _HomePageState({
+        openCatalog: (genre) => navigation.push(CatalogPage.routeName, { genre }),
+        adsSdk,
+        urlLauncher,
+      }),
+  );
+  const insets = useSafeAreaInsets();
+  // Three square rows are as tall as the screen is wide: wider than the box, they scroll in it.
+  const rowsOverflow = useWindowDimensions().width > kTileBoxHeight;
   return (
-    <View>
-      <Text>Pagewick</Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScrollView style={styles.body}>
+        <Text style={kAppTheme.textTheme.headline1}>{'Pagewick\nBooks'}</Text>
+        <View style={styles.tileBox}>
+          <FlatList
+            data={kOneItem}
+            keyExtractor={oneItemKey}
+            renderItem={() => <TileGrid count={state.genreCards.length} deps={state.tileDeps} />}
+            // Scrolling only where the rows overflow keeps the list's nesting warning off phones.
+            scrollEnabled={rowsOverflow}
+            nestedScrollEnabled
+          />
+        </View>
+      </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>{state.banner()}</View>
     </View>
   );
 }
 HomePage.routeName = '/home' as const;
+
+const kOneItem = [0];
+const oneItemKey = () => 'tiles';
+
+/** Square cells, three to a row and touching, each a new tile read from the genre table. */
+function TileGrid({ count, deps }: { count: number; deps: GenreTileDeps }) {
+  return (
+    <View style={styles.grid}>
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.cell}>
+          <GenreCard genre={kGenreNames[i]} icon={kGenreIcons[i]} deps={deps} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
+  body: { flex: 1 },
+  tileBox: { height: kTileBoxHeight },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / kColumns}%`, aspectRatio: 1 },
+});

@@ -1,0 +1,72 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdHelper } from '../AdHelper';
+import { kGenreNames } from '../constants';
+import { FakeAdsSdk, FakeLauncher } from './catalog_fakes';
+import { HomePage } from './home_page';
+
+let events: string[];
+
+beforeEach(() => {
+  events = [];
+  AdHelper.testMode = false;
+  AdHelper.showAds = true;
+});
+
+/** The home screen on a 390-wide phone with recording fakes; `push` records navigation. */
+function renderHome() {
+  const push = jest.fn();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
+    >
+      <HomePage navigation={{ push }} adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />
+    </SafeAreaProvider>,
+  );
+  return { push };
+}
+
+describe('HomePage', () => {
+  it('shows the heading and the nine tiles as buttons in table order, labels in capitals', () => {
+    renderHome();
+    expect(screen.getByText('Pagewick\nBooks')).toBeOnTheScreen();
+    const tiles = screen.getAllByRole('button');
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(kGenreNames);
+    expect(tiles.map((tile) => within(tile).getByText(/.+/).props.children)).toEqual([
+      'FICTION',
+      'DRAMA',
+      'HUMOR',
+      'POLITICS',
+      'PHILOSOPHY',
+      'HISTORY',
+      'ADVENTURE',
+      'OPEN LIBRARY',
+      'ARCHIVE',
+    ]);
+  });
+
+  it('makes the banner of the current unit, loads it and places it at the foot', () => {
+    AdHelper.testMode = true;
+    renderHome();
+    expect(events).toEqual(['banner ca-app-pub-3940256099942544/6300978111', 'banner load']);
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
+  });
+
+  it('pushes a catalogue screen with the genre as the table has it', () => {
+    const { push } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Humor' }));
+    expect(push).toHaveBeenCalledWith('/catalog', { genre: 'Humor' });
+  });
+
+  it('opens the outside site from a tap on its tile', () => {
+    AdHelper.showAds = false;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { push } = renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
+    expect(events).toContain('launch inAppWebView https://archive.org');
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,47 @@
+import { View } from 'react-native';
+
+import { AdHelper } from '../AdHelper';
+import { kGenreIcons, kGenreNames } from '../constants';
+import { ads } from '../platform/ads';
+import { kBannerHeight, type AdsSdk, type BannerAd } from '../platform/ads.types';
+import { launcher } from '../platform/launcher';
+import type { UrlLauncher } from '../platform/launcher.types';
+import { BannerSlot } from '../widgets/banner_slot';
+import { GenreTile, type GenreTileDeps } from '../widgets/genre_tile';
+import { ScreenState } from './screen_state';
+
+/** What the home screen talks to; the platform layers default to the production ones. */
+export interface HomeDependencies {
+  /** Pushes a catalogue screen for a genre. */
+  openCatalog(genre: string): void;
+  adsSdk?: AdsSdk;
+  urlLauncher?: UrlLauncher;
+}
+
+/** The home screen's state: the nine tiles of the genre table and the banner at the foot. */
+export class _HomePageState extends ScreenState {
+  /** One tile per row of the genre table; the grid takes only its length. */
+  readonly genreCards: readonly GenreTile[];
+  bannerAd: BannerAd | null = null;
+  /** Handed to every tile the grid builds. */
+  readonly tileDeps: GenreTileDeps;
+
+  constructor({ openCatalog, adsSdk = ads.adsSdk, urlLauncher = launcher.urlLauncher }: HomeDependencies) {
+    super();
+    this.tileDeps = { openCatalog, adsSdk, urlLauncher };
+    this.genreCards = kGenreNames.map((genre, i) => new GenreTile(genre, kGenreIcons[i], this.tileDeps));
+  }
+
+  override initState(): void {
+    const banner = this.tileDeps.adsSdk.createBanner(AdHelper.bannerAdId);
+    banner.load();
+    this.setState(() => {
+      this.bannerAd = banner;
+    });
+  }
+
+  /** The banner's slot at the foot; before the banner exists, an empty band of its height. */
+  banner() {
+    return this.bannerAd ? <BannerSlot ad={this.bannerAd} /> : <View style={{ height: kBannerHeight }} />;
+  }
+}

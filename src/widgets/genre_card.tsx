@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { argb, kAppTheme, montserrat } from '../constants';
+import { iconSource } from '../icons';
+import { GenreTile, type GenreTileDeps } from './genre_tile';
+
+/** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */
+export function GenreCard({ genre, icon, deps }: { genre: string; icon: string; deps: GenreTileDeps }) {
+  // The tile object keeps what its own taps loaded for as long as this card is shown.
+  const [tile] = useState(() => new GenreTile(genre, icon, deps));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.genre}
+      onPress={() => tile.tap()}
+      android_ripple={{ color: kRippleColor, foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" accessible={false} />
+      <Text style={styles.label}>{tile.genre.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const kRippleColor = argb(0x1f000000);
+const kShadowColor = argb(0x7fd3d1ee);
+
+// The default card elevation (1) with the tile's shadow colour.
+const kCardShadow: ViewStyle = Platform.select<ViewStyle>({
+  android: { elevation: 1, shadowColor: kShadowColor },
+  default: { boxShadow: `0px 1px 3px 0px ${kShadowColor}` },
+});
+
+const { bodyText2 } = kAppTheme.textTheme;
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    // The card's own margin, as cards have by default; the cells themselves touch.
+    margin: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: kAppTheme.cardColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...kCardShadow,
+  },
+  pressed: { opacity: 0.6 },
+  icon: { height: 40, width: '100%' },
+  label: {
+    fontFamily: montserrat(600),
+    letterSpacing: bodyText2.letterSpacing,
+    color: bodyText2.color ?? kAppTheme.textColor,
+    fontSize: 10,
+  },
+});
