@@ -100,7 +100,6 @@ describe('interstitial pacing', () => {
     expect(run.shown).toEqual(shown);
     expect(lines.filter((line) => line.startsWith('----'))).toEqual(shown.map(() => '---- true ----'));
   });
-
 });
 
 describe('interstitials that cannot be had', () => {
