@@ -36,7 +36,7 @@ export function HomePage({ navigation, adsSdk, urlLauncher }: HomePageProps) {
   // Three square rows are as tall as the screen is wide: wider than the box, they scroll in it.
   const rowsOverflow = useWindowDimensions().width > kTileBoxHeight;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
       <ScrollView style={styles.body}>
         <Text style={kAppTheme.textTheme.headline1}>{'Pagewick\nBooks'}</Text>
         <View style={styles.tileBox}>
