@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: kAppTheme.textColor,
     // The field draws its own focus outline; the browser's would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? { outlineStyle: 'solid' as const, outlineWidth: 0 } : null),
   },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
