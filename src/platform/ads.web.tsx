@@ -43,6 +43,7 @@ class StandInBanner implements BannerAd {
     this.loadRequested = true;
   }
 
+  // A box holds nothing to release.
   dispose(): void {}
 }
 

@@ -18,7 +18,7 @@ export function GenreCard({ genre, icon, deps }: { genre: string; icon: string; 
       android_ripple={{ color: kRippleColor, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
-      <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" accessible={false} />
+      <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" />
       <Text style={styles.label}>{tile.genre.toUpperCase()}</Text>
     </Pressable>
   );
