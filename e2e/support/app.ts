@@ -1,6 +1,9 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { openPhonePage, type PhonePage } from './browser';
+import { FakeCatalogue, type CatalogueAnswer, type CatalogueRequest } from './fake_catalogue';
 
 /** Where the shared web export is served (started by the e2e global setup). */
 export function webUrl(path = '/'): string {
@@ -9,10 +12,60 @@ export function webUrl(path = '/'): string {
   return base + path;
 }
 
+export type AppPage = PhonePage & { catalogue: FakeCatalogue };
+
+/**
+ * Opens the app at `path` in a fresh phone-sized context whose catalogue answers come from
+ * `answer`. `adsFail` makes every interstitial load of the web ads stand-in fail, so no
+ * overlay covers the screen.
+ */
+export async function openApp(
+  browser: Browser,
+  path: string,
+  answer: (request: CatalogueRequest) => CatalogueAnswer,
+  { adsFail = false } = {},
+): Promise<AppPage> {
+  const phone = await openPhonePage(browser);
+  const catalogue = new FakeCatalogue(answer);
+  await catalogue.install(phone.context);
+  if (adsFail) await phone.page.addInitScript(() => ((window as { __pagewickAds?: object }).__pagewickAds = { failLoads: true }));
+  await phone.page.goto(webUrl(path));
+  return { ...phone, catalogue };
+}
+
+/** The book cards of the grid, in order. */
+export function bookCards(page: Page): Locator {
+  return page.locator('[data-testid="book-grid"] [role="button"]');
+}
+
+/** Computed CSS properties of the first element of `locator`. */
+export function cssOf(locator: Locator, names: string[]): Promise<Record<string, string>> {
+  return locator.first().evaluate(
+    (element, keys) => Object.fromEntries(keys.map((key) => [key, getComputedStyle(element).getPropertyValue(key)])),
+    names,
+  );
+}
+
+/** Waits for `count` lines equal to `line` in `lines` (console lines arrive asynchronously). */
+export async function waitForLine(page: Page, lines: string[], line: string, count = 1): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (lines.filter((each) => each === line).length < count) {
+    if (Date.now() > deadline) throw new Error(`No ${count} x "${line}" on the console; it had:\n${lines.join('\n')}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 const kArtifacts = resolve(__dirname, '..', '..', 'artifacts', 'screens');
 
 /** Keeps a picture of a main state under artifacts/screens/ for people to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(kArtifacts, { recursive: true });
   await page.screenshot({ path: join(kArtifacts, `${name}.png`) });
+}
+
+/** Waits until `locator` matches exactly `count` elements (10 s at most), then checks it. */
+export async function expectCount(locator: Locator, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await locator.count()) !== count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  expect(await locator.count()).toBe(count);
 }

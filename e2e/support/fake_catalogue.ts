@@ -15,26 +15,43 @@ export type CatalogueAnswer = {
 export type CatalogueRequest = { url: URL; topic: string | null; search: string | null };
 
 const kCatalogueOrigin = 'https://gutendex.com';
+const kBookHost = 'https://www.gutenberg.org';
+const kOutsideSites = ['https://openlibrary.org', 'https://archive.org'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const isLocal = (url: string) => url.startsWith('http://127.0.0.1:') || !/^https?:/.test(url);
+
 /**
- * Stands in for the catalogue service and the cover host in a browser context, so the app's
- * own requests (with their real URLs) are answered from fixtures. Book links get a small page.
+ * Stands in for the outside world in a browser context: the catalogue service answers the
+ * app's own requests (with their real URLs) through `answer`; the book host serves covers and
+ * a small page for book links; the two outside libraries serve a small page. Any other
+ * outside request is refused and kept in `strayRequests`.
  */
 export class FakeCatalogue {
   readonly requests: CatalogueRequest[] = [];
+  readonly strayRequests: string[] = [];
 
   constructor(public answer: (request: CatalogueRequest) => CatalogueAnswer) {}
 
   async install(context: BrowserContext): Promise<void> {
+    // Playwright tries the routes registered last first.
+    await context.route('**', (route) => this.refuseStray(route));
     await context.route(`${kCatalogueOrigin}/**`, (route) => this.serve(route));
-    await context.route('https://www.gutenberg.org/**', (route) => serveBookHost(route));
+    await context.route(`${kBookHost}/**`, (route) => serveBookHost(route));
+    for (const site of kOutsideSites) await context.route(`${site}/**`, (route) => servePage(route, site));
   }
 
   /** The requests whose `search` value is `text`. */
   searchesFor(text: string): CatalogueRequest[] {
     return this.requests.filter((request) => request.search === text);
+  }
+
+  private async refuseStray(route: Route): Promise<void> {
+    const url = route.request().url();
+    if (isLocal(url)) return route.continue();
+    this.strayRequests.push(url);
+    await route.abort('blockedbyclient');
   }
 
   private async serve(route: Route): Promise<void> {
@@ -64,13 +81,14 @@ export class FakeCatalogue {
 
 async function serveBookHost(route: Route): Promise<void> {
   const url = route.request().url();
-  if (url.endsWith('.jpg')) {
-    await route.fulfill({ status: 200, contentType: 'image/jpeg', body: kCoverJpeg });
-  } else {
-    await route.fulfill({
-      status: 200,
-      contentType: 'text/html; charset=utf-8',
-      body: `<!doctype html><title>Book</title><p>The book at ${url}</p>`,
-    });
-  }
+  if (url.endsWith('.jpg')) await route.fulfill({ status: 200, contentType: 'image/jpeg', body: kCoverJpeg });
+  else await servePage(route, url);
+}
+
+function servePage(route: Route, name: string): Promise<void> {
+  return route.fulfill({
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><title>${name}</title><p>${name}</p>`,
+  });
 }

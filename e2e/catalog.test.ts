@@ -1,0 +1,221 @@
+// The catalogue screen in the production web build, opened by its address and fed by the
+// fake catalogue service.
+import type { Browser, Page } from 'playwright-core';
+
+import { kDramaPage, makePage } from './fixtures/books';
+import { launchChromium } from './support/browser';
+import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
+import { bookCards, cssOf, expectCount, keepScreenshot, openApp, waitForLine, type AppPage } from './support/app';
+
+jest.setTimeout(60_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+let app: AppPage | undefined;
+afterEach(async () => {
+  if (app) expect(app.catalogue.strayRequests).toEqual([]);
+  await app?.context.close();
+  app = undefined;
+});
+
+const dramaPage = (): CatalogueAnswer => ({ body: kDramaPage });
+
+async function open(answer: (request: CatalogueRequest) => CatalogueAnswer, options = { adsFail: true }) {
+  app = await openApp(browser, '/catalog?genre=Drama', answer, options);
+  return app;
+}
+
+async function closeInterstitial(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('interstitial-overlay').waitFor({ state: 'detached' });
+}
+
+describe('the catalogue screen', () => {
+  it('asks for its genre and shows the books as cards: upper-case, accented, covers in place', async () => {
+    const { page, catalogue, consoleLines } = await open(dramaPage);
+    await expectCount(bookCards(page), 7);
+    expect(catalogue.requests.map((request) => request.url.href)).toEqual([
+      'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama',
+    ]);
+    const texts = await bookCards(page).allInnerTexts();
+    expect(texts[1]).toBe('LE MISANTHROPE: COMÉDIE EN CINQ ACTES\nMOLIÈRE');
+    expect(texts[2]).toBe("R.U.R. (ROSSUM'S UNIVERSAL ROBOTS)\nČAPEK, KAREL");
+    // No authors: an empty author line, not a missing card.
+    expect(texts[6]).toMatch(/^ŒDIPE ROI: TRAGÉDIE\n?$/);
+    expect(await bookCards(page).nth(1).getAttribute('aria-label')).toBe('Le Misanthrope: comédie en cinq actes, Molière');
+    // 844 high, less the app bar (175) and the banner (50).
+    await waitForLine(page, consoleLines, '619.0');
+    await keepScreenshot(page, 'catalog-grid');
+  });
+
+  it('looks as designed: app bar, title, search field, cards and banner', async () => {
+    const { page } = await open(dramaPage);
+    await expectCount(bookCards(page), 7);
+    await page.evaluate(() => document.fonts.ready);
+    const title = page.getByText('Drama', { exact: true });
+    // The weight lives in the face's family name, not in font-weight.
+    expect(await cssOf(title, ['font-size', 'color', 'font-family', 'letter-spacing'])).toEqual({
+      'font-size': '30px',
+      color: 'rgb(94, 86, 231)',
+      'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold/),
+      'letter-spacing': '1px',
+    });
+    const field = page.getByLabel('Search');
+    expect(await field.getAttribute('placeholder')).toBe('Search');
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
+    const cover = bookCards(page).first().locator('img').first();
+    const coverBox = await cover.boundingBox();
+    expect(coverBox?.height).toBeCloseTo(162, 0);
+    const cardTitle = bookCards(page).first().getByText('HAMLET, PRINCE OF DENMARK');
+    expect(await cssOf(cardTitle, ['font-size', 'color'])).toEqual({ 'font-size': '12px', color: 'rgb(0, 0, 0)' });
+    const cardAuthor = bookCards(page).first().getByText('SHAKESPEARE, WILLIAM');
+    expect(await cssOf(cardAuthor, ['font-size', 'color'])).toEqual({ 'font-size': '12px', color: 'rgb(160, 160, 160)' });
+    // The stand-in banner: a 320 x 50 box, centred at the foot.
+    const banner = await page.getByTestId('catalog-page').getByText('Test ad').locator('..').boundingBox();
+    expect(banner).toEqual({ x: 35, y: 844 - 50, width: 320, height: 50 });
+    const loadedFonts = await page.evaluate(() =>
+      [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family),
+    );
+    expect(loadedFonts).toEqual(expect.arrayContaining(['Montserrat_600SemiBold']));
+    await field.focus();
+    await keepScreenshot(page, 'catalog-search-focused');
+  });
+
+  it('shows the progress indicator until the first answer arrives', async () => {
+    const { page } = await open(() => ({ body: kDramaPage, delayMs: 1500 }));
+    await page.getByRole('progressbar').waitFor();
+    await keepScreenshot(page, 'catalog-loading');
+    await expectCount(bookCards(page), 7);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+
+  // Answers for each text the field held, delayed so that they arrive out of order.
+  it.each([
+    { name: 'answers arrive in reverse order', delays: { '': 900, t: 700, to: 500, tol: 50 } },
+    { name: 'the latest answer arrives last', delays: { '': 50, t: 200, to: 100, tol: 900 } },
+    { name: 'the unfiltered answer arrives last', delays: { '': 1600, t: 300, to: 50, tol: 600 } },
+  ])('a quick search ends on the answer to the text in the field when $name', async ({ delays }) => {
+    const { page, catalogue } = await open(({ search }) => ({
+      body: search === null ? kDramaPage : makePage(`Match ${search}`, 2),
+      delayMs: delays[(search ?? '') as keyof typeof delays],
+    }));
+    await page.getByLabel('Search').pressSequentially('tol', { delay: 30 });
+    await page.waitForTimeout(2000);
+    expect(await bookCards(page).allInnerTexts()).toEqual([expect.stringMatching(/^MATCH TOL 1\n/), expect.stringMatching(/^MATCH TOL 2\n/)]);
+    expect(catalogue.requests.map((request) => request.search)).toEqual([null, 't', 'to', 'tol']);
+  });
+
+  it('the clear control empties the field and brings back the unfiltered list', async () => {
+    const { page, catalogue } = await open(({ search }) => ({
+      body: search === null ? kDramaPage : makePage(`Match ${search}`, 2),
+    }));
+    await expectCount(bookCards(page), 7);
+    await page.getByLabel('Search').fill('hamlet');
+    await expectCount(bookCards(page), 2);
+    await keepScreenshot(page, 'catalog-search');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expectCount(bookCards(page), 7);
+    expect(await page.getByLabel('Search').inputValue()).toBe('');
+    expect(await page.getByRole('button', { name: 'Clear search' }).count()).toBe(0);
+    expect(catalogue.requests.map((request) => request.search)).toEqual([null, 'hamlet', null]);
+  });
+
+  it('says "No books found" when the answer has no books', async () => {
+    const { page } = await open(() => ({ body: { count: 0, next: null, previous: null, results: [] } }));
+    await page.getByText('No books found').waitFor();
+    await keepScreenshot(page, 'catalog-empty');
+  });
+
+  it.each([
+    { name: 'a 500 answer', failure: { status: 500, body: '<h1>Server Error</h1>' } },
+    { name: 'a dropped connection', failure: { drop: true } },
+  ])('after $name it shows the error state, and "Try again" recovers', async ({ failure }) => {
+    let failing = true;
+    const { page, consoleLines } = await open(() => (failing ? failure : dramaPage()));
+    await page.getByText("Couldn't load books.").waitFor();
+    if (failure.status) await waitForLine(page, consoleLines, '500');
+    await keepScreenshot(page, `catalog-error-${failure.status ?? 'dropped'}`);
+    failing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectCount(bookCards(page), 7);
+  });
+});
+
+describe('opening a book', () => {
+  it.each([
+    {
+      name: 'an HTML edition',
+      book: 0,
+      url: 'https://www.gutenberg.org/ebooks/1524.html.images',
+      lines: ['linklink textHtml'],
+    },
+    {
+      name: 'a utf-8 HTML archive, rewritten to the page inside it',
+      book: 1,
+      url: 'https://www.gutenberg.org/files/2413/2413-h/2413-h.htm',
+      lines: [
+        'linksplit [https:, , www.gutenberg.org, files, 2413, 2413-h.zip]',
+        'zip removed [https:, , www.gutenberg.org, files, 2413, 2413-h]',
+        'zip removed 2413-h',
+        'for final /https://www.gutenberg.org/files/2413',
+        'final https://www.gutenberg.org/files/2413/2413-h/2413-h.htm',
+        'linklink texthtmlutf8 --- https://www.gutenberg.org/files/2413/2413-h.zip ---',
+        'linklink texthtmlutf8 --- /https://www.gutenberg.org/files/2413/2413-h/2413-h.htm ---',
+      ],
+    },
+    {
+      name: 'only a PDF',
+      book: 2,
+      url: 'https://www.gutenberg.org/files/59112/59112-pdf.pdf',
+      lines: ['linklink pdf'],
+    },
+  ])('a tap on a book with $name opens the link in a new tab', async ({ book, url, lines }) => {
+    const { page, context, consoleLines } = await open(dramaPage, { adsFail: false });
+    await closeInterstitial(page);
+    const before = consoleLines.length;
+    const [tab] = await Promise.all([context.waitForEvent('page'), bookCards(page).nth(book).click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(url);
+    const bookLines = consoleLines.slice(before).filter((line) => /^(link|zip |for final|final )/.test(line));
+    expect(bookLines).toEqual(lines);
+    expect(consoleLines.slice(before)[0]).toBe('loadad');
+  });
+
+  it('a book with no usable link shows the dialog, and "OK" closes it', async () => {
+    const { page, context } = await open(dramaPage);
+    await expectCount(bookCards(page), 7);
+    const tabs = context.pages().length;
+    await bookCards(page).nth(3).click();
+    await page.getByText('No viewable version available').waitFor();
+    await page.waitForTimeout(500); // the fade-in
+    await keepScreenshot(page, 'catalog-dialog');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('No viewable version available').waitFor({ state: 'detached' });
+    expect(context.pages().length).toBe(tabs);
+    await expectCount(bookCards(page), 7);
+  });
+});
+
+describe('screens opened by address', () => {
+  it('/catalog without a genre asks for the topic "null" and shows an empty title', async () => {
+    app = await openApp(browser, '/catalog', dramaPage, { adsFail: true });
+    await expectCount(bookCards(app.page), 7);
+    expect(app.catalogue.requests.map((request) => request.topic)).toEqual(['null']);
+  });
+
+  it('/bookhtmlview shows an empty page and logs nothing', async () => {
+    app = await openApp(browser, '/bookhtmlview', dramaPage);
+    await app.page.waitForLoadState('networkidle');
+    await app.page.waitForTimeout(500);
+    expect((await app.page.locator('body').innerText()).trim()).toBe('');
+    expect(app.consoleLines).toEqual([]);
+    expect(app.catalogue.requests).toEqual([]);
+    await keepScreenshot(app.page, 'bookhtmlview');
+  });
+});
