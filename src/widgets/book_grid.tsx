@@ -8,7 +8,7 @@ const kColumns = 3;
 const kGap = 16;
 
 /** A whole number prints with ".0": 603 → "603.0". */
-export function decimal(value: number): string {
+function decimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
