@@ -1,8 +1,7 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-} from '@expo-google-fonts/montserrat';
+// One import per weight: the package index would bundle all eighteen font files.
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -15,7 +14,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kAppTheme } from './constants';
 import { ads, type AdsPlatform } from './platform/ads';
@@ -68,7 +67,8 @@ function useMontserrat(): void {
 export function Pagewick() {
   useMontserrat();
   return (
-    <SafeAreaProvider>
+    // The insets known at launch: without them the first frame waits for a measurement.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* Edge to edge: the bar is transparent over each screen, with dark icons. */}
       <StatusBar style="dark" />
       <NavigationContainer

@@ -68,3 +68,6 @@ jest.mock('react-native-google-mobile-ads', () => {
     InterstitialAd: MockInterstitialAd,
   };
 });
+
+// Insets come from a native measurement; the package's own mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,25 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef, Pagewick } from './main';
+
+describe('Pagewick', () => {
+  it('opens on the home route and builds a genre-less catalogue screen for "/catalog"', async () => {
+    const fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    render(<Pagewick />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+
+    act(() => navigationRef.navigate('/catalog'));
+
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: '/catalog', params: undefined });
+    expect(await screen.findByTestId('catalog-page')).toBeOnTheScreen();
+    // Without a genre the topic is the word null, as the screen's code has it.
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/&topic=null$/);
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Catalogue load failed:', expect.any(Error)));
+  });
+});
