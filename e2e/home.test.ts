@@ -1,0 +1,112 @@
+// The home screen and the journeys that start from it, in the production web build.
+import type { Browser } from 'playwright-core';
+
+import { kDramaPage, makePage } from './fixtures/books';
+import { launchChromium } from './support/browser';
+import { bookCards, cssOf, expectCount, keepScreenshot, openApp, waitForLine, type AppPage } from './support/app';
+
+jest.setTimeout(60_000);
+
+const kLabels = ['FICTION', 'DRAMA', 'HUMOR', 'POLITICS', 'PHILOSOPHY', 'HISTORY', 'ADVENTURE', 'OPEN LIBRARY', 'ARCHIVE'];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+let app: AppPage | undefined;
+afterEach(async () => {
+  if (app) expect(app.catalogue.strayRequests).toEqual([]);
+  await app?.context.close();
+  app = undefined;
+});
+
+const tiles = (appPage: AppPage) => appPage.page.getByTestId('home-page').getByRole('button');
+
+it('starts on the home screen: heading, the nine tiles in table order, the banner', async () => {
+  app = await openApp(browser, '/', () => ({ body: kDramaPage }));
+  const { page } = app;
+  await expectCount(tiles(app), 9);
+  expect(await tiles(app).allInnerTexts()).toEqual(kLabels);
+  await page.evaluate(() => document.fonts.ready);
+  const heading = page.getByText(/^Pagewick\s+Books$/);
+  expect(await cssOf(heading, ['font-size', 'color', 'font-family', 'letter-spacing'])).toEqual({
+    'font-size': '24px',
+    color: 'rgb(94, 86, 231)',
+    'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold/),
+    'letter-spacing': '1.5px',
+  });
+  expect(await cssOf(page.getByText('DRAMA', { exact: true }), ['font-size', 'font-family', 'letter-spacing'])).toEqual({
+    'font-size': '10px',
+    'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold/),
+    'letter-spacing': '0.25px',
+  });
+  expect(await cssOf(page.getByTestId('home-page'), ['background-color'])).toEqual({
+    'background-color': 'rgb(248, 247, 255)',
+  });
+  // Three square cells to a row across the 390 wide screen.
+  const first = (await tiles(app).nth(0).boundingBox())!;
+  const fourth = (await tiles(app).nth(3).boundingBox())!;
+  expect(fourth.y - first.y).toBeCloseTo(130, 0);
+  const banner = await page.getByTestId('home-page').getByText('Test ad').locator('..').boundingBox();
+  expect(banner).toEqual({ x: 35, y: 844 - 50, width: 320, height: 50 });
+  expect(app.consoleLines).toEqual([]);
+  expect(app.catalogue.requests).toEqual([]);
+  await keepScreenshot(page, 'home');
+});
+
+it('a genre tile opens its catalogue; the 1st catalogue screen shows the interstitial, the 2nd does not', async () => {
+  app = await openApp(browser, '/', ({ topic }) => ({
+    body: topic === 'drama' ? kDramaPage : makePage('History', 12),
+    delayMs: 700,
+  }));
+  const { page, consoleLines } = app;
+  await tiles(app).getByText('DRAMA', { exact: true }).click();
+  await page.getByRole('progressbar').waitFor();
+  await keepScreenshot(page, 'journey-catalog-loading');
+  await page.getByTestId('interstitial-overlay').waitFor();
+  await waitForLine(page, consoleLines, '---- true ----');
+  await keepScreenshot(page, 'journey-interstitial');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expectCount(bookCards(page), 7);
+  expect(await page.getByTestId('catalog-page').getByText('Drama', { exact: true }).isVisible()).toBe(true);
+  expect(app.catalogue.requests.map((request) => request.url.href)).toEqual([
+    'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama',
+  ]);
+  expect(consoleLines.filter((line) => !/^\d+\.\d+$/.test(line))).toEqual(['loadad', 'adloaded', '---- true ----']);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+  expect(await tiles(app).allInnerTexts()).toEqual(kLabels);
+
+  await tiles(app).getByText('HISTORY', { exact: true }).click();
+  await waitForLine(page, consoleLines, 'adloaded', 2);
+  await expectCount(bookCards(page), 12);
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('interstitial-overlay').count()).toBe(0);
+  expect(consoleLines.filter((line) => line === '---- true ----')).toHaveLength(1);
+  expect(app.catalogue.requests.at(-1)?.topic).toBe('history');
+  await keepScreenshot(page, 'journey-second-catalog');
+});
+
+it.each([
+  { name: 'the ad loads', tile: 'OPEN LIBRARY', site: 'https://openlibrary.org/', adsFail: false },
+  { name: 'the ad fails to load', tile: 'ARCHIVE', site: 'https://archive.org/', adsFail: true },
+])('an outside-library tile opens its site when $name', async ({ tile, site, adsFail }) => {
+  app = await openApp(browser, '/', () => ({ body: kDramaPage }), { adsFail });
+  const { page, context, consoleLines } = app;
+  await expectCount(tiles(app), 9);
+  const [tab] = await Promise.all([context.waitForEvent('page'), tiles(app).getByText(tile, { exact: true }).click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(site);
+  if (adsFail) {
+    expect(consoleLines).toEqual(['loadad', 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.']);
+  } else {
+    expect(consoleLines).toEqual(['loadad', 'adloaded']);
+    expect(await page.getByTestId('interstitial-overlay').isVisible()).toBe(true);
+  }
+  expect(app.catalogue.requests).toEqual([]);
+});
