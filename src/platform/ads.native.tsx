@@ -7,33 +7,16 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import {
-  kBannerHeight,
-  kBannerWidth,
   type AdsPlatform,
   type AdsSdk,
   type BannerAd,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
 } from './ads.types';
-
-class DeviceBanner implements BannerAd {
-  readonly width = kBannerWidth;
-  readonly height = kBannerHeight;
-  loadRequested = false;
-
-  constructor(readonly adUnitId: string) {}
-
-  // The SDK's banner view sends its request when it mounts; the view mounts only after this.
-  load(): void {
-    this.loadRequested = true;
-  }
-
-  // The SDK releases a banner when its view unmounts.
-  dispose(): void {}
-}
+import { RequestedBanner } from './requested_banner';
 
 function DeviceBannerView({ ad }: { ad: BannerAd }) {
-  if (!(ad instanceof DeviceBanner) || !ad.loadRequested) return null;
+  if (!(ad instanceof RequestedBanner) || !ad.loadRequested) return null;
   return (
     <SdkBannerAd
       unitId={ad.adUnitId}
@@ -90,7 +73,7 @@ const adsSdk: AdsSdk = {
   initialize: async () => {
     await mobileAds().initialize();
   },
-  createBanner: (adUnitId) => new DeviceBanner(adUnitId),
+  createBanner: (adUnitId) => new RequestedBanner(adUnitId),
   loadInterstitial,
 };
 

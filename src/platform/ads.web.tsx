@@ -9,8 +9,6 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  kBannerHeight,
-  kBannerWidth,
   type AdLoadError,
   type AdsPlatform,
   type AdsSdk,
@@ -18,6 +16,7 @@ import {
   type InterstitialAd,
   type InterstitialLoadCallbacks,
 } from './ads.types';
+import { RequestedBanner } from './requested_banner';
 
 declare global {
   interface Window {
@@ -32,23 +31,8 @@ function loadsFail(): boolean {
   return typeof window !== 'undefined' && window.__pagewickAds?.failLoads === true;
 }
 
-class StandInBanner implements BannerAd {
-  readonly width = kBannerWidth;
-  readonly height = kBannerHeight;
-  loadRequested = false;
-
-  constructor(readonly adUnitId: string) {}
-
-  load(): void {
-    this.loadRequested = true;
-  }
-
-  // A box holds nothing to release.
-  dispose(): void {}
-}
-
 function StandInBannerView({ ad }: { ad: BannerAd }) {
-  if (!(ad instanceof StandInBanner) || !ad.loadRequested) return null;
+  if (!(ad instanceof RequestedBanner) || !ad.loadRequested) return null;
   return (
     <View style={[styles.banner, { width: ad.width, height: ad.height }]}>
       <Text style={styles.bannerLabel}>Test ad</Text>
@@ -123,7 +107,7 @@ function loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallback
 
 const adsSdk: AdsSdk = {
   initialize: async () => {},
-  createBanner: (adUnitId) => new StandInBanner(adUnitId),
+  createBanner: (adUnitId) => new RequestedBanner(adUnitId),
   loadInterstitial,
 };
 
