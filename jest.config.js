@@ -3,6 +3,9 @@
 // preset's global fetch is a stand-in), and the browser tests against the web export.
 
 module.exports = {
+  // A cold run transforms React Native and the navigator first, beside the browser tests:
+  // the first test of a file can take seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -11,6 +14,7 @@ module.exports = {
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.native.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.render.ts'],
     },
     {
       displayName: 'web',
