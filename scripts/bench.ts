@@ -19,8 +19,9 @@ const kRoot = resolve(process.cwd());
 const kDoc = join(kRoot, 'docs', 'benchmarks.md');
 const kFindings = '## Findings';
 
+const kStarted = Date.now();
 function step(text: string): void {
-  console.log(`… ${text}`);
+  console.log(`… ${text} (${((Date.now() - kStarted) / 1000).toFixed(0)} s)`);
 }
 
 async function keptFindings(): Promise<string> {
@@ -45,8 +46,10 @@ async function main(): Promise<void> {
     const appBundle = await bundleFigures(browser, appOut, app.url + '/', kHomeReady);
     const blankBundle = await bundleFigures(browser, blankOut, blank.url + '/', kAnyText);
     step('2. cold start');
-    const appStart = await coldStartMs(browser, app.url + '/', kHomeReady);
-    const blankStart = await coldStartMs(browser, blank.url + '/', kAnyText);
+    const [appStart, blankStart] = await coldStartMs(browser, [
+      { url: app.url + '/', ready: kHomeReady },
+      { url: blank.url + '/', ready: kAnyText },
+    ]);
     step('3. answer to grid');
     const grid = await answerToGrid(browser, app.url + '/');
     step('4. typing');
@@ -64,10 +67,17 @@ async function main(): Promise<void> {
       { figure: '1. First load, text gzipped', app: kb(appBundle.firstLoadServed), baseline: kb(blankBundle.firstLoadServed), ratio: ratio(appBundle.firstLoadServed, blankBundle.firstLoadServed), target: '' },
       { figure: '2. Cold start (nine tiles / first text)', app: ms(appStart), baseline: ms(blankStart), ratio: ratio(appStart, blankStart), target: '≤ 1.8x' },
       { figure: '3. Tap "Drama" → 32 cards (answer held 300 ms)', app: ms(grid.gridMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.gridMs, grid.bareFetchMs), target: '≤ 1.15x' },
+      { figure: '3. Tap "Drama" → first cards drawn', app: ms(grid.firstCardsMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.firstCardsMs, grid.bareFetchMs), target: '' },
       { figure: '4. Key press → request leaves', app: ms(typed.keyToRequestMs), baseline: '', ratio: '', target: '' },
       { figure: '4. Answer → grid updated', app: ms(typed.answerToGridMs), baseline: '', ratio: '', target: '' },
       { figure: '5. 32-book page → BooksModel', app: `${reading.modelUs.toFixed(0)} µs`, baseline: `${reading.jsonParseUs.toFixed(0)} µs JSON.parse`, ratio: ratio(reading.modelUs, reading.jsonParseUs), target: '≤ 3x' },
-      { figure: `6. JS heap after ${heap.screens} catalogue screens`, app: kb(heap.afterLastBytes), baseline: `${kb(heap.afterFirstBytes)} after 1`, ratio: ratio(heap.afterLastBytes, heap.afterFirstBytes), target: '≤ 1.1x' },
+      ...heap.slice(1).map(({ screens, bytes }) => ({
+        figure: `6. JS heap after ${screens} catalogue screens`,
+        app: kb(bytes),
+        baseline: `${kb(heap[0].bytes)} after 1`,
+        ratio: ratio(bytes, heap[0].bytes),
+        target: screens === 30 ? '≤ 1.1x' : '',
+      })),
     ];
 
     const where = machine(browser.version());
@@ -86,7 +96,7 @@ async function main(): Promise<void> {
       'react-native-web, which its web build needs), built and measured the same way in the same run.',
       'Catalogue answers come from fixtures through request interception. Figures 2 and 3 are medians',
       'of 10 fresh pages; 4 the median over every key of 3 typed words (8 keys each); 5 the median of',
-      '21 rounds of 50 reads in Node; 6 is one run, the heap after forced collections. gzip is zlib at',
+      '21 rounds of 50 reads in Node; 6 is one run of 30 screens, the heap after forced collections. gzip is zlib at',
       'its default level.',
       '',
       markdownTable(rows),

@@ -12,18 +12,21 @@ const kCards = '[data-testid="book-grid"] [role="button"]';
 type Probe = Window & {
   __tapAt?: number;
   __gridAt?: number;
+  __firstCardsAt?: number;
   __keyAt?: Record<string, number>;
   __shownAt?: Record<string, number>;
 };
 
-// Notes in page time when a tap is released, and the first frame with `cards` cards in the grid.
+// Notes in page time when a tap is released, the first frame with any card in the grid, and
+// the first with `cards` cards.
 function gridProbe(cards: number): string {
   return `(() => {
     document.addEventListener('pointerup', () => { window.__tapAt = performance.now(); }, true);
     const check = () => {
-      if (window.__tapAt !== undefined && document.querySelectorAll(${JSON.stringify(kCards)}).length >= ${cards}) {
-        window.__gridAt = performance.now();
-      } else requestAnimationFrame(check);
+      const shown = window.__tapAt === undefined ? 0 : document.querySelectorAll(${JSON.stringify(kCards)}).length;
+      if (shown > 0 && window.__firstCardsAt === undefined) window.__firstCardsAt = performance.now();
+      if (shown >= ${cards}) window.__gridAt = performance.now();
+      else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
@@ -33,7 +36,7 @@ async function tapTile(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
 }
 
-export type AnswerToGrid = { gridMs: number; bareFetchMs: number };
+export type AnswerToGrid = { gridMs: number; firstCardsMs: number; bareFetchMs: number };
 
 /**
  * With every catalogue answer held back 300 ms: the tap on "Drama" → 32 cards in the grid,
@@ -41,6 +44,7 @@ export type AnswerToGrid = { gridMs: number; bareFetchMs: number };
  */
 export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10): Promise<AnswerToGrid> {
   const grid: number[] = [];
+  const firstCards: number[] = [];
   const bare: number[] = [];
   for (let run = 0; run < runs; run++) {
     const { context, page } = await openPhonePage(browser);
@@ -49,7 +53,12 @@ export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10)
     await page.goto(homeUrl);
     await tapTile(page, 'Drama');
     await page.waitForFunction(() => (window as Probe).__gridAt !== undefined, undefined, { timeout: 30_000 });
-    grid.push(await page.evaluate(() => (window as Probe).__gridAt! - (window as Probe).__tapAt!));
+    const [tapAt, firstCardsAt, gridAt] = await page.evaluate(() => {
+      const probe = window as Probe;
+      return [probe.__tapAt!, probe.__firstCardsAt!, probe.__gridAt!];
+    });
+    grid.push(gridAt - tapAt);
+    firstCards.push(firstCardsAt - tapAt);
     bare.push(
       await page.evaluate(async (url) => {
         const start = performance.now();
@@ -59,7 +68,7 @@ export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10)
     );
     await context.close();
   }
-  return { gridMs: median(grid), bareFetchMs: median(bare) };
+  return { gridMs: median(grid), firstCardsMs: median(firstCards), bareFetchMs: median(bare) };
 }
 
 export type Typing = { keyToRequestMs: number; answerToGridMs: number; keys: number };
@@ -100,6 +109,8 @@ export async function typing(browser: Browser, catalogueUrl: string, word = 'dra
     await page.addInitScript(kTypingProbe);
     await page.goto(catalogueUrl);
     await page.locator(kCards).first().waitFor();
+    // Opened by address, this is the first catalogue screen: its interstitial shows.
+    await page.getByRole('button', { name: 'Close' }).click();
     const field = page.getByLabel('Search');
     await field.click();
     for (let length = 1; length <= word.length; length++) {
@@ -122,14 +133,14 @@ export async function typing(browser: Browser, catalogueUrl: string, word = 'dra
   return { keyToRequestMs: median(toRequest), answerToGridMs: median(toGrid), keys: toRequest.length };
 }
 
-export type Memory = { afterFirstBytes: number; afterLastBytes: number; screens: number };
+export type Memory = { screens: number; bytes: number }[];
 
 /**
- * JS heap (after a forced collection) once the first catalogue screen has been opened and
- * left, and once `screens` have been: each opened from the "Drama" tile, its grid and its
+ * JS heap (after forced collections) once the 1st catalogue screen has been opened and left,
+ * and after the 10th, 20th and 30th: each opened from the "Drama" tile, its grid and its
  * interstitial (closed when it is shown) waited for, then left with Back.
  */
-export async function memory(browser: Browser, homeUrl: string, screens = 30): Promise<Memory> {
+export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 20, 30]): Promise<Memory> {
   const { context, page } = await openPhonePage(browser);
   await new FakeCatalogue(() => ({ body: makePage('Drama', 32) })).install(context);
   const cdp = await context.newCDPSession(page);
@@ -139,8 +150,8 @@ export async function memory(browser: Browser, homeUrl: string, screens = 30): P
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   await page.goto(homeUrl);
-  let afterFirstBytes = 0;
-  for (let screen = 1; screen <= screens; screen++) {
+  const figures: Memory = [];
+  for (let screen = 1; screen <= Math.max(...marks); screen++) {
     await tapTile(page, 'Drama');
     await page.locator(kCards).first().waitFor();
     // The 1st, 3rd, ... screen shows its interstitial; the others only store theirs.
@@ -150,11 +161,10 @@ export async function memory(browser: Browser, homeUrl: string, screens = 30): P
       await sleep(600);
     }
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: /^drama$/i }).waitFor();
+    await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
     await sleep(300);
-    if (screen === 1) afterFirstBytes = await heap();
+    if (marks.includes(screen)) figures.push({ screens: screen, bytes: await heap() });
   }
-  const afterLastBytes = await heap();
   await context.close();
-  return { afterFirstBytes, afterLastBytes, screens };
+  return figures;
 }

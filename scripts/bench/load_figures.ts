@@ -36,17 +36,23 @@ async function waitReady(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Cold start: navigation start → ready, each in a fresh context (empty cache), median of `runs`. */
-export async function coldStartMs(browser: Browser, url: string, ready: Ready, runs = 10): Promise<number> {
-  const times: number[] = [];
+/**
+ * Cold start of each of `urls`: navigation start → ready, each load in a fresh context (empty
+ * cache). The pages take turns, so load on the machine falls on all of them alike. Medians
+ * of `runs`.
+ */
+export async function coldStartMs(browser: Browser, pages: { url: string; ready: Ready }[], runs = 10): Promise<number[]> {
+  const times: number[][] = pages.map(() => []);
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await openPhonePage(browser);
-    await page.addInitScript(readyProbe(ready.texts));
-    await page.goto(url);
-    times.push(await waitReady(page));
-    await context.close();
+    for (const [index, { url, ready }] of pages.entries()) {
+      const { context, page } = await openPhonePage(browser);
+      await page.addInitScript(readyProbe(ready.texts));
+      await page.goto(url);
+      times[index].push(await waitReady(page));
+      await context.close();
+    }
   }
-  return median(times);
+  return times.map(median);
 }
 
 export type BundleFigures = {
