@@ -49,6 +49,10 @@ describe('the catalogue screen', () => {
     // No authors: an empty author line, not a missing card.
     expect(texts[6]).toMatch(/^ŒDIPE ROI: TRAGÉDIE\n?$/);
     expect(await bookCards(page).nth(1).getAttribute('aria-label')).toBe('Le Misanthrope: comédie en cinq actes, Molière');
+    // Covers come through; a book without one keeps the empty box, so its texts stay in line.
+    await page.waitForFunction(() => (document.querySelector('[data-testid="book-grid"] img') as HTMLImageElement | null)?.naturalWidth === 228);
+    const titleTop = async (index: number) => (await bookCards(page).nth(index).getByText(/\w/).first().boundingBox())!.y;
+    expect(await titleTop(4)).toBeCloseTo(await titleTop(3), 0);
     // 844 high, less the app bar (175) and the banner (50).
     await waitForLine(page, consoleLines, '619.0');
     await keepScreenshot(page, 'catalog-grid');
@@ -83,7 +87,11 @@ describe('the catalogue screen', () => {
       [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family),
     );
     expect(loadedFonts).toEqual(expect.arrayContaining(['Montserrat_600SemiBold']));
+    // The accent outline shows only while the field has the focus.
+    const outline = () => cssOf(field.locator('..'), ['border-top-color', 'background-color']);
+    expect(await outline()).toEqual({ 'border-top-color': 'rgba(0, 0, 0, 0)', 'background-color': 'rgb(240, 240, 246)' });
     await field.focus();
+    expect(await outline()).toEqual({ 'border-top-color': 'rgb(94, 86, 231)', 'background-color': 'rgb(240, 240, 246)' });
     await keepScreenshot(page, 'catalog-search-focused');
   });
 
