@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   // A cell narrower than the cover squeezes it, as the grid's cells are sized by the screen.
   cover: { width: 114, maxWidth: '100%', height: 162, borderRadius: 8 },
-  title: { marginTop: 8, fontFamily: montserrat(600), fontSize: 12, color: argb(0xff000000) },
-  author: { marginTop: 4, fontFamily: montserrat(500), fontSize: 12, color: argb(0xffa0a0a0) },
+  title: { marginTop: 8, textAlign: 'center', fontFamily: montserrat(600), fontSize: 12, color: argb(0xff000000) },
+  author: { marginTop: 4, textAlign: 'center', fontFamily: montserrat(500), fontSize: 12, color: argb(0xffa0a0a0) },
 });
