@@ -1,34 +1,19 @@
 // The catalogue screen in the production web build, opened by its address and fed by the
 // fake catalogue service.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { kDramaPage, makePage } from './fixtures/books';
-import { launchChromium } from './support/browser';
 import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
-import { bookCards, cssOf, expectCount, keepScreenshot, openApp, waitForLine, type AppPage } from './support/app';
+import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
 
 jest.setTimeout(60_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.catalogue.strayRequests).toEqual([]);
-  await app?.context.close();
-  app = undefined;
-});
+const session = appSession();
 
 const dramaPage = (): CatalogueAnswer => ({ body: kDramaPage });
 
 async function open(answer: (request: CatalogueRequest) => CatalogueAnswer, options = { adsFail: true }) {
-  app = await openApp(browser, '/catalog?genre=Drama', answer, options);
-  return app;
+  return session.open('/catalog?genre=Drama', answer, options);
 }
 
 async function closeInterstitial(page: Page): Promise<void> {
@@ -212,13 +197,13 @@ describe('opening a book', () => {
 
 describe('screens opened by address', () => {
   it('/catalog without a genre asks for the topic "null" and shows an empty title', async () => {
-    app = await openApp(browser, '/catalog', dramaPage, { adsFail: true });
+    const app = await session.open('/catalog', dramaPage, { adsFail: true });
     await expectCount(bookCards(app.page), 7);
     expect(app.catalogue.requests.map((request) => request.topic)).toEqual(['null']);
   });
 
   it('/bookhtmlview shows an empty page and logs nothing', async () => {
-    app = await openApp(browser, '/bookhtmlview', dramaPage);
+    const app = await session.open('/bookhtmlview', dramaPage);
     await app.page.waitForLoadState('networkidle');
     await app.page.waitForTimeout(500);
     expect((await app.page.locator('body').innerText()).trim()).toBe('');

@@ -1,33 +1,18 @@
 // The home screen and the journeys that start from it, in the production web build.
-import type { Browser } from 'playwright-core';
 
 import { kDramaPage, makePage } from './fixtures/books';
-import { launchChromium } from './support/browser';
-import { bookCards, cssOf, expectCount, keepScreenshot, openApp, waitForLine, type AppPage } from './support/app';
+import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine, type AppPage } from './support/app';
 
 jest.setTimeout(60_000);
 
 const kLabels = ['FICTION', 'DRAMA', 'HUMOR', 'POLITICS', 'PHILOSOPHY', 'HISTORY', 'ADVENTURE', 'OPEN LIBRARY', 'ARCHIVE'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-let app: AppPage | undefined;
-afterEach(async () => {
-  if (app) expect(app.catalogue.strayRequests).toEqual([]);
-  await app?.context.close();
-  app = undefined;
-});
+const session = appSession();
 
 const tiles = (appPage: AppPage) => appPage.page.getByTestId('home-page').getByRole('button');
 
 it('starts on the home screen: heading, the nine tiles in table order, the banner', async () => {
-  app = await openApp(browser, '/', () => ({ body: kDramaPage }));
+  const app = await session.open('/', () => ({ body: kDramaPage }));
   const { page } = app;
   await expectCount(tiles(app), 9);
   expect(await tiles(app).allInnerTexts()).toEqual(kLabels);
@@ -59,7 +44,7 @@ it('starts on the home screen: heading, the nine tiles in table order, the banne
 });
 
 it('a genre tile opens its catalogue; the 1st catalogue screen shows the interstitial, the 2nd does not', async () => {
-  app = await openApp(browser, '/', ({ topic }) => ({
+  const app = await session.open('/', ({ topic }) => ({
     body: topic === 'drama' ? kDramaPage : makePage('History', 12),
     delayMs: 700,
   }));
@@ -96,7 +81,7 @@ it.each([
   { name: 'the ad loads', tile: 'OPEN LIBRARY', site: 'https://openlibrary.org/', adsFail: false },
   { name: 'the ad fails to load', tile: 'ARCHIVE', site: 'https://archive.org/', adsFail: true },
 ])('an outside-library tile opens its site when $name', async ({ tile, site, adsFail }) => {
-  app = await openApp(browser, '/', () => ({ body: kDramaPage }), { adsFail });
+  const app = await session.open('/', () => ({ body: kDramaPage }), { adsFail });
   const { page, context, consoleLines } = app;
   await expectCount(tiles(app), 9);
   const [tab] = await Promise.all([context.waitForEvent('page'), tiles(app).getByText(tile, { exact: true }).click()]);

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openPhonePage, type PhonePage } from './browser';
+import { launchChromium, openPhonePage, type PhonePage } from './browser';
 import { FakeCatalogue, type CatalogueAnswer, type CatalogueRequest } from './fake_catalogue';
 
 /** Where the shared web export is served (started by the e2e global setup). */
@@ -31,6 +31,35 @@ export async function openApp(
   if (adsFail) await phone.page.addInitScript(() => ((window as { __pagewickAds?: object }).__pagewickAds = { failLoads: true }));
   await phone.page.goto(webUrl(path));
   return { ...phone, catalogue };
+}
+
+/**
+ * One Chromium for a test file, one app per test: after each test the app's context is closed,
+ * and no request may have left for anywhere the fakes do not answer.
+ */
+export function appSession(): { open: (...args: Parameters<typeof openApp> extends [Browser, ...infer Rest] ? Rest : never) => Promise<AppPage> } {
+  let browser: Browser | undefined;
+  let current: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    const app = current;
+    current = undefined;
+    if (!app) return;
+    await app.context.close();
+    expect(app.catalogue.strayRequests).toEqual([]);
+  });
+  return {
+    open: async (...args) => {
+      if (!browser) throw new Error('Chromium did not start');
+      current = await openApp(browser, ...args);
+      return current;
+    },
+  };
 }
 
 /** The book cards of the grid, in order. */
