@@ -5,13 +5,14 @@ import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextIn
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, kAppTheme, montserrat } from '../constants';
+import { iconSource } from '../icons';
 import { BookGrid } from '../widgets/book_grid';
 import { _CatalogPageState, type CatalogDependencies } from './catalog_page_state';
 import { useScreenState } from './screen_state';
 
-const kBackIcon = require('../../assets/Back.svg');
-const kSearchIcon = require('../../assets/Search.svg');
-const kCancelIcon = require('../../assets/Cancel.svg');
+const kBackIcon = iconSource('assets/Back.svg');
+const kSearchIcon = iconSource('assets/Search.svg');
+const kCancelIcon = iconSource('assets/Cancel.svg');
 
 const kAppBarHeight = 175;
 const kGrey = argb(0xffa0a0a0);
