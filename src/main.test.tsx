@@ -1,14 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, Pagewick } from './main';
+import { navigationRef, rootComponent } from './main';
 
 describe('Pagewick', () => {
-  it('opens on the home route and builds a genre-less catalogue screen for "/catalog"', async () => {
+  it.each([
+    { build: 'development (StrictMode)', development: true },
+    { build: 'production', development: false },
+  ])('in $build opens on the home route and builds a genre-less catalogue screen for "/catalog"', async ({ development }) => {
+    const Root = rootComponent(development);
     const fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
 
-    render(<Pagewick />);
+    render(<Root />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();

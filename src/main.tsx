@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { type ComponentType, StrictMode, useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kAppTheme } from './constants';
@@ -91,10 +91,26 @@ export function Pagewick() {
   );
 }
 
+function StrictPagewick() {
+  return (
+    <StrictMode>
+      <Pagewick />
+    </StrictMode>
+  );
+}
+
+/**
+ * The root as registered: in development inside StrictMode, which runs effects twice so that
+ * code that does not survive a re-run fails at once, as it would after a Fast Refresh.
+ */
+export function rootComponent(development: boolean = __DEV__): ComponentType {
+  return development ? StrictPagewick : Pagewick;
+}
+
 /** Start-up: the ads SDK starts in the background, then the root runs. */
 export function main(platform: AdsPlatform = ads): void {
   platform.adsSdk.initialize().catch((error: unknown) => {
     console.error('Ads SDK failed to initialise:', error);
   });
-  registerRootComponent(Pagewick);
+  registerRootComponent(rootComponent());
 }

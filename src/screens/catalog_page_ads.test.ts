@@ -30,7 +30,7 @@ class Run {
       urlLauncher: new FakeLauncher(),
       adsSdk: this.adsSdk,
     });
-    state.initState();
+    state.place();
     this.screens.push(state);
   }
 
@@ -40,7 +40,7 @@ class Run {
   }
 
   remove(n: number): void {
-    this.screens[n - 1].dispose();
+    this.screens[n - 1].remove();
   }
 
   load(request: number): void {

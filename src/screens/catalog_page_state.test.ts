@@ -23,7 +23,7 @@ function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
   const adsSdk = new FakeAdsSdk(events);
   const urlLauncher = new FakeLauncher(events);
   const state = new _CatalogPageState(genre, { catalogService: catalogue, urlLauncher, adsSdk });
-  state.initState();
+  state.place();
   return { state, catalogue, adsSdk };
 }
 
@@ -160,7 +160,7 @@ describe('loads', () => {
 
   it('changes nothing when an answer arrives after the screen is gone', async () => {
     const { state, catalogue } = createScreen();
-    state.dispose();
+    state.remove();
     catalogue.answer('all drama', answer('Hamlet'));
     await flush();
     expect(state.books).toEqual([]);
@@ -244,14 +244,14 @@ describe('ads', () => {
     expect(first.dispose).toHaveBeenCalledTimes(1);
     expect(second.dispose).not.toHaveBeenCalled();
 
-    state.dispose();
+    state.remove();
     expect(second.dispose).toHaveBeenCalledTimes(1);
     expect(first.dispose).toHaveBeenCalledTimes(1);
   });
 
   it('removing a screen that never received an interstitial releases nothing', () => {
     const { state } = createScreen();
-    state.dispose();
+    state.remove();
     expect(events).not.toContain('banner dispose');
   });
 });

@@ -66,7 +66,7 @@ export class _CatalogPageState extends ScreenState {
     this.adsSdk = adsSdk;
   }
 
-  override initState(): void {
+  protected override initState(): void {
     void this.searchBooks();
     AdHelper.bookCounter += 1;
     this.loadAd();
@@ -77,8 +77,7 @@ export class _CatalogPageState extends ScreenState {
     banner.load();
   }
 
-  override dispose(): void {
-    super.dispose();
+  protected override dispose(): void {
     this.interstitialAd?.dispose();
     this.interstitialAd = null;
   }

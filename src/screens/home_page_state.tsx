@@ -32,7 +32,7 @@ export class _HomePageState extends ScreenState {
     this.genreCards = kGenreNames.map((genre, i) => new GenreTile(genre, kGenreIcons[i], this.tileDeps));
   }
 
-  override initState(): void {
+  protected override initState(): void {
     const banner = this.tileDeps.adsSdk.createBanner(AdHelper.bannerAdId);
     banner.load();
     this.setState(() => {
