@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
+
 /** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */
 export function argb(value: number): string {
   const alpha = (value >>> 24) & 0xff;
@@ -85,28 +87,28 @@ export const kAppTheme: AppTheme = Object.freeze({
   textTheme: kTextThemeMontserrat,
 });
 
-/** Tile labels of the home screen; rows 1–7 are genres, 8 and 9 outside libraries. */
-export const kGenreNames: readonly string[] = Object.freeze([
-  'Fiction',
-  'Drama',
-  'Humor',
-  'Politics',
-  'Philosophy',
-  'History',
-  'Adventure',
-  'Open Library',
-  'Archive',
+/** One home tile: its label, its icon, and for an outside library the site it opens. */
+export interface GenreTileRow {
+  readonly label: string;
+  readonly icon: string;
+  readonly site?: string;
+}
+
+/** The nine home tiles in order: seven genres, then the two outside libraries. */
+export const kGenreTiles: readonly GenreTileRow[] = Object.freeze([
+  { label: 'Fiction', icon: 'assets/Fiction.svg' },
+  { label: 'Drama', icon: 'assets/Drama.svg' },
+  { label: 'Humor', icon: 'assets/Humour.svg' },
+  { label: 'Politics', icon: 'assets/Politics.svg' },
+  { label: 'Philosophy', icon: 'assets/Philosophy.svg' },
+  { label: 'History', icon: 'assets/History.svg' },
+  { label: 'Adventure', icon: 'assets/Adventure.svg' },
+  { label: 'Open Library', icon: 'assets/icons/openliblogo.svg', site: kOpenLibraryAddress },
+  { label: 'Archive', icon: 'assets/icons/archivelogo.svg', site: kInternetArchiveAddress },
 ]);
 
+/** Tile labels of the home screen, row by row of kGenreTiles. */
+export const kGenreNames: readonly string[] = Object.freeze(kGenreTiles.map((tile) => tile.label));
+
 /** Icon asset paths, aligned with kGenreNames row by row. */
-export const kGenreIcons: readonly string[] = Object.freeze([
-  'assets/Fiction.svg',
-  'assets/Drama.svg',
-  'assets/Humour.svg',
-  'assets/Politics.svg',
-  'assets/Philosophy.svg',
-  'assets/History.svg',
-  'assets/Adventure.svg',
-  'assets/icons/openliblogo.svg',
-  'assets/icons/archivelogo.svg',
-]);
+export const kGenreIcons: readonly string[] = Object.freeze(kGenreTiles.map((tile) => tile.icon));

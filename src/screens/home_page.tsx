@@ -2,11 +2,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { kAppTheme, kGenreIcons, kGenreNames } from '../constants';
+import { kAppTheme } from '../constants';
 import type { AdsSdk } from '../platform/ads.types';
 import type { UrlLauncher } from '../platform/launcher.types';
 import { GenreCard } from '../widgets/genre_card';
-import type { GenreTileDeps } from '../widgets/genre_tile';
+import type { GenreTile } from '../widgets/genre_tile';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
@@ -43,7 +43,7 @@ export function HomePage({ navigation, adsSdk, urlLauncher }: HomePageProps) {
           <FlatList
             data={kOneItem}
             keyExtractor={oneItemKey}
-            renderItem={() => <TileGrid count={state.genreCards.length} deps={state.tileDeps} />}
+            renderItem={() => <TileGrid tiles={state.genreCards} />}
             // Scrolling only where the rows overflow keeps the list's nesting warning off phones.
             scrollEnabled={rowsOverflow}
             nestedScrollEnabled
@@ -59,13 +59,13 @@ HomePage.routeName = '/home' as const;
 const kOneItem = [0];
 const oneItemKey = () => 'tiles';
 
-/** Square cells, three to a row and touching, each a new tile read from the genre table. */
-function TileGrid({ count, deps }: { count: number; deps: GenreTileDeps }) {
+/** Square cells, three to a row and touching, one per tile. */
+function TileGrid({ tiles }: { tiles: readonly GenreTile[] }) {
   return (
     <View style={styles.grid}>
-      {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={styles.cell}>
-          <GenreCard genre={kGenreNames[i]} icon={kGenreIcons[i]} deps={deps} />
+      {tiles.map((tile) => (
+        <View key={tile.genre} style={styles.cell}>
+          <GenreCard tile={tile} />
         </View>
       ))}
     </View>

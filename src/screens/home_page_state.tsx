@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { AdHelper } from '../AdHelper';
-import { kGenreIcons, kGenreNames } from '../constants';
+import { kGenreTiles } from '../constants';
 import { ads } from '../platform/ads';
 import { kBannerHeight, type AdsSdk, type BannerAd } from '../platform/ads.types';
 import { launcher } from '../platform/launcher';
@@ -20,20 +20,20 @@ export interface HomeDependencies {
 
 /** The home screen's state: the nine tiles of the genre table and the banner at the foot. */
 export class _HomePageState extends ScreenState {
-  /** One tile per row of the genre table; the grid takes only its length. */
+  /** One tile per row of the tile table, each handed to its card. */
   readonly genreCards: readonly GenreTile[];
   bannerAd: BannerAd | null = null;
-  /** Handed to every tile the grid builds. */
-  readonly tileDeps: GenreTileDeps;
+  private readonly adsSdk: AdsSdk;
 
   constructor({ openCatalog, adsSdk = ads.adsSdk, urlLauncher = launcher.urlLauncher }: HomeDependencies) {
     super();
-    this.tileDeps = { openCatalog, adsSdk, urlLauncher };
-    this.genreCards = kGenreNames.map((genre, i) => new GenreTile(genre, kGenreIcons[i], this.tileDeps));
+    this.adsSdk = adsSdk;
+    const tileDeps: GenreTileDeps = { openCatalog, adsSdk, urlLauncher };
+    this.genreCards = kGenreTiles.map((row) => new GenreTile(row, tileDeps));
   }
 
   protected override initState(): void {
-    const banner = this.tileDeps.adsSdk.createBanner(AdHelper.bannerAdId);
+    const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     banner.load();
     this.setState(() => {
       this.bannerAd = banner;

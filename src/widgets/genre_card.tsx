@@ -1,15 +1,12 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource } from '../icons';
-import { GenreTile, type GenreTileDeps } from './genre_tile';
+import type { GenreTile } from './genre_tile';
 
 /** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */
-export function GenreCard({ genre, icon, deps }: { genre: string; icon: string; deps: GenreTileDeps }) {
-  // The tile object keeps what its own taps loaded for as long as this card is shown.
-  const [tile] = useState(() => new GenreTile(genre, icon, deps));
+export function GenreCard({ tile }: { tile: GenreTile }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,5 +1,5 @@
 import { AdHelper } from '../AdHelper';
-import { kGenreIcons, kGenreNames } from '../constants';
+import { kGenreNames, kGenreTiles } from '../constants';
 import type { AdLoadError } from '../platform/ads.types';
 import type { UrlLauncher } from '../platform/launcher.types';
 import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../screens/catalog_fakes';
@@ -19,7 +19,9 @@ afterEach(() => jest.restoreAllMocks());
 function tileFor(genre: string, urlLauncher: UrlLauncher = new FakeLauncher(events)) {
   const adsSdk = new FakeAdsSdk(events);
   const openCatalog = (opened: string) => events.push(`catalog ${opened}`);
-  const tile = new GenreTile(genre, kGenreIcons[kGenreNames.indexOf(genre)], { openCatalog, adsSdk, urlLauncher });
+  const row = kGenreTiles.find((candidate) => candidate.label === genre);
+  if (!row) throw new Error(`no tile "${genre}"`);
+  const tile = new GenreTile(row, { openCatalog, adsSdk, urlLauncher });
   return { tile, adsSdk };
 }
 

@@ -1,7 +1,7 @@
 import { requestInterstitial, showInterstitial } from '../AdHelper';
 import type { AdsSdk, InterstitialAd } from '../platform/ads.types';
 import type { UrlLauncher } from '../platform/launcher.types';
-import { kInternetArchiveAddress, kOpenLibraryAddress } from '../settings';
+import type { GenreTileRow } from '../constants';
 
 /** What a home tile reaches for when tapped. */
 export interface GenreTileDeps {
@@ -11,25 +11,27 @@ export interface GenreTileDeps {
   urlLauncher: UrlLauncher;
 }
 
-// Tiles that lead to outside libraries rather than to a catalogue screen.
-const kOutsideSites: ReadonlyMap<string, string> = new Map([
-  ['Open Library', kOpenLibraryAddress],
-  ['Archive', kInternetArchiveAddress],
-]);
-
-/** One home tile: its label, its icon path and what a tap on it does. */
+/** One home tile: a row of the tile table and what a tap on it does. */
 export class GenreTile {
   /** The interstitial that a tap on this tile loaded last; nothing reads it back. */
   interstitialAd: InterstitialAd | undefined;
 
   constructor(
-    readonly genre: string,
-    readonly icon: string,
+    private readonly row: GenreTileRow,
     private readonly deps: GenreTileDeps,
   ) {}
 
+  get genre(): string {
+    return this.row.label;
+  }
+
+  get icon(): string {
+    return this.row.icon;
+  }
+
+  /** A genre opens its catalogue screen; an outside library its site, after an interstitial. */
   tap(): void {
-    const site = kOutsideSites.get(this.genre);
+    const { site } = this.row;
     if (site === undefined) {
       this.deps.openCatalog(this.genre);
       return;
