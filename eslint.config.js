@@ -9,12 +9,21 @@ const kPlatformOnly = [
   { name: 'react-native', importNames: ['Linking', 'Alert'], message: 'Use the platform layers.' },
 ];
 
+// What differs by platform is decided there too, not by asking Platform anywhere else.
+const kPlatformQuestions = ['OS', 'select'].map((name) => ({
+  selector: `MemberExpression[object.name='Platform'][property.name='${name}']`,
+  message: `Platform.${name} belongs in src/platform.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', '**/*.json'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: kPlatformOnly }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: kPlatformOnly }],
+      'no-restricted-syntax': ['error', ...kPlatformQuestions],
+    },
   },
 ]);

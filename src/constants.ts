@@ -1,5 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
+import { platformStyles } from './platform/styles';
 import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
 
 /** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */
@@ -19,13 +20,9 @@ const kMontserratFamilies: Record<Weight, string> = {
   600: 'Montserrat_600SemiBold',
 };
 
-/**
- * The family for a weight. On the web a fallback follows, so text is drawn in a sans-serif
- * face (not the browser's serif default) until the font file has arrived.
- */
+/** The family for a weight, with the platform's stand-in while the file loads. */
 export function montserrat(weight: Weight): string {
-  const family = kMontserratFamilies[weight];
-  return Platform.OS === 'web' ? `${family}, system-ui, sans-serif` : family;
+  return platformStyles.fontFamily(kMontserratFamilies[weight]);
 }
 
 function style(size: number, weight: Weight, letterSpacing?: number, color?: number): TextStyle {

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource } from '../icons';
+import { platformStyles } from '../platform/styles';
 import { BookGrid } from '../widgets/book_grid';
 import { _CatalogPageState, type CatalogDependencies } from './catalog_page_state';
 import { useScreenState } from './screen_state';
@@ -156,8 +157,7 @@ const styles = StyleSheet.create({
     fontFamily: montserrat(400),
     fontSize: 16,
     color: kAppTheme.textColor,
-    // The field draws its own focus outline; the browser's would double it.
-    ...(Platform.OS === 'web' ? { outlineStyle: 'solid' as const, outlineWidth: 0 } : null),
+    ...platformStyles.noFocusOutline,
   },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },

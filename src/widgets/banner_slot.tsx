@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ads as defaultAds, type AdsPlatform } from '../platform/ads';
-import type { BannerAd } from '../platform/ads.types';
+import { type BannerAd, kBannerHeight } from '../platform/ads.types';
 
-/** The banner's place at the foot of a screen: its size whether or not an ad has loaded. */
-export function BannerSlot({ ad, platform = defaultAds }: { ad: BannerAd; platform?: AdsPlatform }) {
+/**
+ * The banner's place at the foot of a screen: its size whether or not an ad has loaded, and
+ * before the screen has made its banner, an empty band of the banner's height.
+ */
+export function BannerSlot({ ad, platform = defaultAds }: { ad: BannerAd | null; platform?: AdsPlatform }) {
+  if (ad === null) return <View style={styles.placeholder} />;
   const { BannerView } = platform;
   return (
     <View style={styles.row}>
@@ -17,4 +21,5 @@ export function BannerSlot({ ad, platform = defaultAds }: { ad: BannerAd; platfo
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center' },
+  placeholder: { height: kBannerHeight },
 });

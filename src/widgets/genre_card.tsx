@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Platform, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource } from '../icons';
+import { platformStyles } from '../platform/styles';
 import type { GenreTile } from './genre_tile';
 
 /** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */
@@ -13,7 +14,7 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
       accessibilityLabel={tile.genre}
       onPress={() => tile.tap()}
       android_ripple={{ color: kRippleColor, foreground: true }}
-      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}
     >
       <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" />
       <Text style={styles.label}>{tile.genre.toUpperCase()}</Text>
@@ -24,11 +25,6 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
 const kRippleColor = argb(0x1f000000);
 const kShadowColor = argb(0x7fd3d1ee);
 
-// The default card elevation (1) with the tile's shadow colour.
-const kCardShadow: ViewStyle = Platform.select<ViewStyle>({
-  android: { elevation: 1, shadowColor: kShadowColor },
-  default: { boxShadow: `0px 1px 3px 0px ${kShadowColor}` },
-});
 
 const { bodyText2 } = kAppTheme.textTheme;
 
@@ -42,7 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: kAppTheme.cardColor,
     alignItems: 'center',
     justifyContent: 'center',
-    ...kCardShadow,
+    ...platformStyles.cardShadow(kShadowColor),
   },
   pressed: { opacity: 0.6 },
   icon: { height: 40, width: '100%' },

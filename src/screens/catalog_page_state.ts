@@ -1,9 +1,9 @@
-import { View } from 'react-native';
+import { createElement, type ReactElement } from 'react';
 
 import { AdHelper, requestInterstitial, showInterstitial } from '../AdHelper';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads';
-import { kBannerHeight, type AdsSdk, type BannerAd, type InterstitialAd } from '../platform/ads.types';
+import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads.types';
 import { launcher } from '../platform/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/launcher.types';
 import { CatalogService } from '../services/catalog';
@@ -189,9 +189,9 @@ export class _CatalogPageState extends ScreenState {
     });
   }
 
-  /** The banner's slot at the foot; before the banner exists, an empty band of its height. */
-  banner() {
-    return this.bannerAd ? <BannerSlot ad={this.bannerAd} /> : <View style={{ height: kBannerHeight }} />;
+  /** The banner's slot at the foot. */
+  banner(): ReactElement {
+    return createElement(BannerSlot, { ad: this.bannerAd });
   }
 
   /** Opens the book's most readable edition, or explains that it has none. */

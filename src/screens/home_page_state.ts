@@ -1,9 +1,9 @@
-import { View } from 'react-native';
+import { createElement, type ReactElement } from 'react';
 
 import { AdHelper } from '../AdHelper';
 import { kGenreTiles } from '../constants';
 import { ads } from '../platform/ads';
-import { kBannerHeight, type AdsSdk, type BannerAd } from '../platform/ads.types';
+import type { AdsSdk, BannerAd } from '../platform/ads.types';
 import { launcher } from '../platform/launcher';
 import type { UrlLauncher } from '../platform/launcher.types';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -40,8 +40,8 @@ export class _HomePageState extends ScreenState {
     });
   }
 
-  /** The banner's slot at the foot; before the banner exists, an empty band of its height. */
-  banner() {
-    return this.bannerAd ? <BannerSlot ad={this.bannerAd} /> : <View style={{ height: kBannerHeight }} />;
+  /** The banner's slot at the foot. */
+  banner(): ReactElement {
+    return createElement(BannerSlot, { ad: this.bannerAd });
   }
 }
