@@ -1,3 +1,4 @@
+import { logLine } from './console_lines';
 import type { AdsSdk, InterstitialAd } from './platform/ads.types';
 import { kProductionBannerAdUnit, kProductionInterstitialAdUnit } from './settings';
 
@@ -11,7 +12,7 @@ export class AdHelper {
   static testMode = false;
   /** Gates the interstitials; banners show whatever it says. */
   static showAds = true;
-  /** One more at each catalogue screen; its interstitials show while it is even. */
+  /** One more at each catalogue screen; `interstitialDue` reads it when an ad has loaded. */
   static bookCounter = 1;
 
   static get interstitialAdId(): string {
@@ -22,6 +23,11 @@ export class AdHelper {
   static get bannerAdId(): string {
     return AdHelper.testMode ? kTestBannerAdUnit : kProductionBannerAdUnit;
   }
+}
+
+/** The pacing rule: a catalogue screen's interstitial shows when the counter is even at load time. */
+export function interstitialDue(bookCounter: number): boolean {
+  return bookCounter % 2 === 0;
 }
 
 export interface InterstitialRequest {
@@ -35,18 +41,18 @@ export interface InterstitialRequest {
  * reaction writes "adloaded" before handing the ad over; a failed load writes its line.
  */
 export function requestInterstitial(sdk: AdsSdk, request: InterstitialRequest): void {
-  console.log('loadad');
+  logLine('loadad');
   if (!AdHelper.showAds) {
     request.onUnavailable?.();
     return;
   }
   sdk.loadInterstitial(AdHelper.interstitialAdId, {
     onAdLoaded: (ad) => {
-      console.log('adloaded');
+      logLine('adloaded');
       request.onLoaded(ad);
     },
     onAdFailedToLoad: (error) => {
-      console.log(`InterstitialAd failed to load: ${String(error)}`);
+      logLine(`InterstitialAd failed to load: ${String(error)}`);
       request.onUnavailable?.();
     },
   });

@@ -117,7 +117,7 @@ const kFormatKeys = {
   applicationPdf: 'application/pdf',
 } as const;
 
-type FormatField = keyof typeof kFormatKeys;
+export type FormatField = keyof typeof kFormatKeys;
 const kFormatFields = Object.keys(kFormatKeys) as FormatField[];
 
 export type FormatsFields = Record<FormatField, string | null>;

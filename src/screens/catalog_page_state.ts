@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
-import { AdHelper, requestInterstitial, showInterstitial } from '../AdHelper';
+import { AdHelper, interstitialDue, requestInterstitial, showInterstitial } from '../AdHelper';
+import { logLine } from '../console_lines';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads.types';
@@ -8,6 +9,7 @@ import { launcher } from '../platform/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/launcher.types';
 import { CatalogService } from '../services/catalog';
 import { BannerSlot } from '../widgets/banner_slot';
+import { chooseEdition, openEdition } from './edition_choice';
 import { ScreenState } from './screen_state';
 
 /** The two queries the screen sends. */
@@ -175,15 +177,15 @@ export class _CatalogPageState extends ScreenState {
     });
   }
 
-  /** Asks for an interstitial; it is shown while the counter is even when it has loaded. */
+  /** Asks for an interstitial; it is shown if it is due when it has loaded. */
   loadAd(): void {
     requestInterstitial(this.adsSdk, {
       onLoaded: (ad) => {
         this.interstitialAd?.dispose();
         this.interstitialAd = ad;
-        if (AdHelper.bookCounter % 2 === 0) {
+        if (interstitialDue(AdHelper.bookCounter)) {
           showInterstitial(ad);
-          console.log(`---- ${String(AdHelper.showAds)} ----`);
+          logLine(`---- ${String(AdHelper.showAds)} ----`);
         }
       },
     });
@@ -197,33 +199,9 @@ export class _CatalogPageState extends ScreenState {
   /** Opens the book's most readable edition, or explains that it has none. */
   showBook(formats: Formats | null): void {
     this.loadAd();
-    if (formats?.textHtml != null) {
-      console.log('linklink textHtml');
-      this.open(formats.textHtml, 'inAppWebView');
-    } else if (formats?.textHtmlCharsetIso88591 != null) {
-      console.log('linklink 999');
-      this.open(formats.textHtmlCharsetIso88591, 'inAppWebView');
-    } else if (formats?.textHtmlCharsetUsAscii != null) {
-      console.log('linklink ascii');
-      this.open(formats.textHtmlCharsetUsAscii, 'inAppWebView');
-    } else if (formats?.textHtmlCharsetUtf8 != null) {
-      const given = formats.textHtmlCharsetUtf8;
-      const { link, fullText } = archivePage(given);
-      this.open(link, 'inAppWebViewWithJavaScript');
-      console.log(`linklink texthtmlutf8 --- ${given} ---`);
-      console.log(`linklink texthtmlutf8 --- ${fullText} ---`);
-    } else if (formats?.applicationPdf != null) {
-      this.open(formats.applicationPdf, 'platformDefault');
-      console.log('linklink pdf');
-    } else if (formats?.textPlain != null) {
-      this.open(formats.textPlain, 'platformDefault');
-      console.log('linklink plain');
-    } else if (formats?.textPlainCharsetUsAscii != null) {
-      this.open(formats.textPlainCharsetUsAscii, 'platformDefault');
-      console.log('linklink plain ascii');
-    } else {
-      void this._showMyDialog();
-    }
+    const choice = chooseEdition(formats);
+    if (choice === null) void this._showMyDialog();
+    else openEdition(choice, (link, mode) => this.open(link, mode));
   }
 
   private open(url: string, mode: LaunchMode): void {
@@ -257,33 +235,4 @@ export class _CatalogPageState extends ScreenState {
     });
     dialog.close();
   }
-}
-
-const listForm = (items: readonly string[]) => `[${items.join(', ')}]`;
-
-/**
- * The HTML page inside an archived HTML edition: ".../12/12-h.zip" becomes ".../12/12-h/12-h.htm",
- * each step written to the console. `fullText` is the rebuilt link with its leading "/", or
- * empty when the link is opened unchanged: it does not end in "p", or its last segment is too
- * short to lose a four-character suffix.
- */
-function archivePage(given: string): { link: string; fullText: string } {
-  const segments = given.split('/');
-  const last = segments[segments.length - 1];
-  if (!given.endsWith('p') || last.length < 4) return { link: given, fullText: '' };
-
-  console.log(`linksplit ${listForm(segments)}`);
-  const base = last.slice(0, -4);
-  segments[segments.length - 1] = base;
-  console.log(`zip removed ${listForm(segments)}`);
-  console.log(`zip removed ${base}`);
-  const prefix = segments
-    .slice(0, -1)
-    .map((segment) => `/${segment}`)
-    .join('');
-  console.log(`for final ${prefix}`);
-  const fullText = `${prefix}/${base}/${base}.htm`;
-  const link = fullText.slice(1);
-  console.log(`final ${link}`);
-  return { link, fullText };
 }

@@ -1,5 +1,6 @@
 import { parse } from 'lossless-json';
 
+import { logLine } from '../console_lines';
 import { decodeBodyText } from './body_text';
 
 /** How long one request may take, body included, before it fails. */
@@ -48,7 +49,7 @@ export class NetworkHelper {
   async getData(): Promise<unknown> {
     const answer = await this.receive();
     if (answer.status !== 200) {
-      console.log(String(answer.status));
+      logLine(String(answer.status));
       return null;
     }
     return parseJson(decodeBodyText(answer.body, answer.contentType));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';
 import { BookCard } from './book_card';
 
@@ -37,7 +38,7 @@ export function BookGrid({ books, onOpen }: { books: Results[]; onOpen: (formats
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    console.log(decimal(height));
+    logLine(decimal(height));
     setCell(cellSize(width, height));
   };
 
