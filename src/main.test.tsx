@@ -1,6 +1,7 @@
+import { getStateFromPath } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, rootComponent } from './main';
+import { kLinking, navigationRef, rootComponent } from './main';
 
 describe('Pagewick', () => {
   it.each([
@@ -26,4 +27,23 @@ describe('Pagewick', () => {
     expect(String(fetchMock.mock.calls[0][0])).toMatch(/&topic=null$/);
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Catalogue load failed:', expect.any(Error)));
   });
+
+  it('reads a genre repeated in the address as its first value', async () => {
+    const fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const Root = rootComponent(false);
+
+    render(<Root />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    const state = getStateFromPath('/catalog?genre=Drama&genre=History', kLinking.config);
+    if (!state) throw new Error('the address matches no route');
+    act(() => navigationRef.resetRoot(state));
+
+    expect(await screen.findByText('Drama')).toBeOnTheScreen();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/&topic=drama$/);
+  });
 });
+
+afterEach(() => jest.restoreAllMocks());

@@ -22,7 +22,7 @@ import { launcher } from './platform/launcher';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import { HomePage } from './screens/home_page';
-import type { RootStackParamList } from './screens/routes';
+import { genreParam, type RootStackParamList } from './screens/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -80,7 +80,7 @@ export function Pagewick() {
         <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={HomePage.routeName} component={HomePage} />
           <Stack.Screen name={CatalogPage.routeName}>
-            {({ route }) => <CatalogPage genre={route.params?.genre} />}
+            {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} />}
           </Stack.Screen>
           <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
         </Stack.Navigator>
