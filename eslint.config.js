@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Platform libraries stay behind src/platform: screens and services import the neutral layers.
 const kPlatformOnly = [
@@ -15,9 +16,29 @@ const kPlatformQuestions = ['OS', 'select'].map((name) => ({
   message: `Platform.${name} belongs in src/platform.`,
 }));
 
+const kUnusedOptions = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', '**/*.json'] },
+  {
+    // The benchmark scripts keep their order until their rework lands.
+    ignores: ['scripts/bench.ts', 'scripts/bench/**'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
+  },
+  // Unused imports and variables are errors, not warnings.
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    rules: { 'no-unused-vars': ['error', kUnusedOptions] },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', kUnusedOptions] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -6,6 +6,9 @@ module.exports = {
   // A cold run transforms React Native and the navigator first, beside the browser tests:
   // the first test of a file can take seconds on a busy machine.
   testTimeout: 30_000,
+  // Worker threads pass results by structured clone, so a failure that involves a bigint (the
+  // catalogue's integers) is reported; child processes fail to serialise it and hide the cause.
+  workerThreads: true,
   projects: [
     {
       displayName: 'app',

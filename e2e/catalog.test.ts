@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { kDramaPage, makePage } from './fixtures/books';
-import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
+import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
 
 jest.setTimeout(60_000);
 

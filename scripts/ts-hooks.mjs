@@ -1,5 +1,6 @@
 // Module hooks for register-ts.mjs.
 import { readFile } from 'node:fs/promises';
+
 import ts from 'typescript';
 
 export async function resolve(specifier, context, nextResolve) {

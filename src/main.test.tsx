@@ -24,7 +24,7 @@ describe('Pagewick', () => {
     expect(await screen.findByTestId('catalog-page')).toBeOnTheScreen();
     // Without a genre the topic is the word null, as the screen's code has it.
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(/&topic=null$/);
+    expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/&topic=null$/);
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Catalogue load failed:', expect.any(Error)));
   });
 

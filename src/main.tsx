@@ -5,8 +5,8 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import {
   createNavigationContainerRef,
   DefaultTheme,
-  NavigationContainer,
   type LinkingOptions,
+  NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

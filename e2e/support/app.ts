@@ -1,9 +1,10 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium, openPhonePage, type PhonePage } from './browser';
-import { FakeCatalogue, type CatalogueAnswer, type CatalogueRequest } from './fake_catalogue';
+import { type CatalogueAnswer, type CatalogueRequest,FakeCatalogue } from './fake_catalogue';
 
 /** Where the shared web export is served (started by the e2e global setup). */
 export function webUrl(path = '/'): string {

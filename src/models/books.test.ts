@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import { stringify } from 'lossless-json';
 import { join } from 'path';
 
+import { itemAt } from '../../test/items';
 import { parseJson } from '../services/networking';
 import { BooksModel, Formats } from './books';
 
@@ -18,7 +19,7 @@ function read(text: string): BooksModel {
 }
 
 function firstBook(model: BooksModel) {
-  return model.results![0];
+  return itemAt(model.results ?? [], 0);
 }
 
 describe('BooksModel.fromJson', () => {

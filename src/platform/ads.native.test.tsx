@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { AdEventType, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
+import { itemAt } from '../../test/items';
 import { ads } from './ads.native';
 import type { AdLoadError, InterstitialAd } from './ads.types';
 
@@ -62,7 +63,7 @@ describe('device ads layer', () => {
   it('shows a loaded ad, turns a refusal into a rejection, and disposes with its listeners', async () => {
     const { sdkAd, outcome } = startLoad();
     sdkAd.emit(AdEventType.LOADED);
-    const [ad] = outcome.loaded;
+    const ad = itemAt(outcome.loaded, 0);
 
     await ad.show();
     expect(sdkAd.show).toHaveBeenCalledTimes(1);

@@ -1,7 +1,8 @@
 import { act, type ReactNode } from 'react';
 
-import { ads, kInterstitialLoadDelayMs } from './ads.web';
+import { itemAt } from '../../test/items';
 import type { AdLoadError, InterstitialAd } from './ads.types';
+import { ads, kInterstitialLoadDelayMs } from './ads.web';
 
 interface Root {
   render(node: ReactNode): void;
@@ -67,7 +68,7 @@ describe('web ads stand-in', () => {
   });
 
   it('shows an interstitial over everything until the user closes it', async () => {
-    const [ad] = loadAfterDelay().loaded;
+    const ad = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));
     expect(container.textContent).toBe('');
 
@@ -81,7 +82,7 @@ describe('web ads stand-in', () => {
   });
 
   it('takes a disposed interstitial off the screen and refuses to show it again', async () => {
-    const [ad] = loadAfterDelay().loaded;
+    const ad = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));
     await act(() => ad.show());
 

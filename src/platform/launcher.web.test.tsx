@@ -1,5 +1,5 @@
-import { createWebLauncher, launcher } from './launcher.web';
 import type { LaunchMode } from './launcher.types';
+import { createWebLauncher, launcher } from './launcher.web';
 
 const kModes: LaunchMode[] = ['inAppWebView', 'inAppWebViewWithJavaScript', 'platformDefault'];
 

@@ -1,7 +1,9 @@
 import { WebView } from 'react-native-webview';
 
+import type { EmptyWebViewComponent } from './web_view.types';
+
 /** An embedded web view that starts empty, runs no script and plays nothing by itself. */
-export function EmptyWebView() {
+export const EmptyWebView: EmptyWebViewComponent = () => {
   return (
     <WebView
       source={{ uri: 'about:blank' }}
@@ -11,4 +13,4 @@ export function EmptyWebView() {
       allowsBackForwardNavigationGestures={false}
     />
   );
-}
+};

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { answer, FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from './catalog_fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
+import { answer } from '../../test/fixtures/answers';
 import { CatalogPage } from './catalog_page';
 
 const Stack = createNativeStackNavigator();

@@ -1,7 +1,8 @@
+import { FakeAdsSdk, FakeCatalogue, FakeInterstitial, FakeLauncher } from '../../test/fakes';
+import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
 import type { AdLoadError } from '../platform/ads.types';
-import { FakeAdsSdk, FakeCatalogue, FakeInterstitial, FakeLauncher } from './catalog_fakes';
 import { _CatalogPageState } from './catalog_page_state';
 
 // Interstitial pacing across the catalogue screens of one run.
@@ -36,17 +37,17 @@ class Run {
 
   /** A book tap on screen `n` (1-based); a book without a usable link counts as well. */
   tap(n: number, formats: Formats | null = new Formats({ textHtml: 'https://www.gutenberg.org/ebooks/1.html' })): void {
-    this.screens[n - 1].showBook(formats);
+    itemAt(this.screens, n - 1).showBook(formats);
   }
 
   remove(n: number): void {
-    this.screens[n - 1].remove();
+    itemAt(this.screens, n - 1).remove();
   }
 
   load(request: number): void {
     const ad = new FakeInterstitial();
     this.ads.set(request, ad);
-    this.adsSdk.interstitialRequests[request].callbacks.onAdLoaded(ad);
+    itemAt(this.adsSdk.interstitialRequests, request).callbacks.onAdLoaded(ad);
   }
 
   get shown(): number[] {
@@ -107,9 +108,9 @@ describe('interstitials that cannot be had', () => {
     const run = new Run();
     run.open();
     const noFill: AdLoadError = { code: 'no-fill', message: 'No ad', toString: () => 'no-fill: No ad' };
-    run.adsSdk.interstitialRequests[0].callbacks.onAdFailedToLoad(noFill);
+    itemAt(run.adsSdk.interstitialRequests, 0).callbacks.onAdFailedToLoad(noFill);
     expect(lines).toEqual(['loadad', 'InterstitialAd failed to load: no-fill: No ad']);
-    expect(run.screens[0].interstitialAd).toBeNull();
+    expect(itemAt(run.screens, 0).interstitialAd).toBeNull();
   });
 
   it('with ads off writes "loadad" on opening and per tap, and asks for none; the banner stays', () => {

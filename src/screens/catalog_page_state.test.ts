@@ -1,6 +1,7 @@
+import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
+import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
-import { answer, FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from './catalog_fakes';
 import { _CatalogPageState, type CatalogDisplay } from './catalog_page_state';
 
 let events: string[];

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FakeAdsSdk, FakeLauncher } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
-import { FakeAdsSdk, FakeLauncher } from './catalog_fakes';
 import { HomePage } from './home_page';
 
 let events: string[];

@@ -4,8 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
+import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
-import { answer, FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from './catalog_fakes';
 import { CatalogPage } from './catalog_page';
 import { HomePage } from './home_page';
 

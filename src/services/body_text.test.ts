@@ -25,8 +25,9 @@ describe('decodeBodyText', () => {
     });
   });
 
+  // Large enough that one call with every byte as an argument overflows the engine's stack.
   it('decodes an ISO-8859-1 body of many chunks, every byte one character', () => {
-    const body = Uint8Array.from({ length: 20_000 }, (_, index) => index % 256);
+    const body = Uint8Array.from({ length: 320 * 1024 }, (_, index) => index % 256);
     const text = decodeBodyText(body, 'text/plain; charset=latin1');
     expect(text).toBe(Array.from(body, (byte) => String.fromCharCode(byte)).join(''));
   });

@@ -67,7 +67,7 @@ function decodeUtf8(body: Uint8Array): string {
 function decodeAscii(body: Uint8Array): string {
   const index = body.findIndex((byte) => byte > 0x7f);
   if (index !== -1) {
-    throw new TypeError(`Byte 0x${body[index].toString(16)} at offset ${index} is not US-ASCII`);
+    throw new TypeError(`Byte 0x${body[index]?.toString(16)} at offset ${index} is not US-ASCII`);
   }
   return decodeLatin1(body);
 }

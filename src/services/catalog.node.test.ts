@@ -1,8 +1,8 @@
 import {
+  type LocalServer,
   recordedAnswer,
   recordedBody,
   startLocalServer,
-  type LocalServer,
 } from '../../test/fixtures/local_server';
 import { CatalogService } from './catalog';
 import { parseJson } from './networking';

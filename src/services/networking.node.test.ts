@@ -1,13 +1,13 @@
-import { createServer } from 'net';
 import type { AddressInfo } from 'net';
+import { createServer } from 'net';
 
 import {
   answer,
+  type LocalServer,
   recordedAnswer,
   recordedBody,
-  startLocalServer,
-  type LocalServer,
   type Route,
+  startLocalServer,
 } from '../../test/fixtures/local_server';
 import { BooksModel } from '../models/books';
 import { NetworkHelper, parseJson } from './networking';

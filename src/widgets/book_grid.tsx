@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, type LayoutChangeEvent,Pressable, StyleSheet, View } from 'react-native';
 
 import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';

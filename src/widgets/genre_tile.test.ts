@@ -1,8 +1,9 @@
+import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../../test/fakes';
+import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames, kGenreTiles } from '../constants';
 import type { AdLoadError } from '../platform/ads.types';
 import type { UrlLauncher } from '../platform/launcher.types';
-import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../screens/catalog_fakes';
 import { GenreTile } from './genre_tile';
 
 let events: string[];
@@ -54,7 +55,7 @@ describe('outside-library tiles', () => {
   it.each(sites)('$genre still opens $site when the interstitial fails to load', ({ genre, site }) => {
     const { tile, adsSdk } = tileFor(genre);
     tile.tap();
-    adsSdk.interstitialRequests[0].callbacks.onAdFailedToLoad(noFill);
+    itemAt(adsSdk.interstitialRequests, 0).callbacks.onAdFailedToLoad(noFill);
     expect(events.slice(2)).toEqual(['log InterstitialAd failed to load: no-fill: No ad', `launch inAppWebView ${site}`]);
     expect(tile.interstitialAd).toBeUndefined();
   });
@@ -69,7 +70,8 @@ describe('outside-library tiles', () => {
     const { tile, adsSdk } = tileFor('Archive');
     tile.tap();
     tile.tap();
-    const [first, second] = adsSdk.interstitialRequests;
+    const first = itemAt(adsSdk.interstitialRequests, 0);
+    const second = itemAt(adsSdk.interstitialRequests, 1);
     const early = new FakeInterstitial();
     const late = new FakeInterstitial();
     second.callbacks.onAdLoaded(early);

@@ -1,40 +1,8 @@
-// Hand-written fakes of what the catalogue screen talks to, for its tests.
-import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../platform/ads.types';
-import type { LaunchMode, UrlLauncher } from '../platform/launcher.types';
-import type { BookQueries } from './catalog_page_state';
-
-/** One book of a fixture answer: a title, the authors' names and the formats object as sent. */
-export interface BookFixture {
-  title?: string | null;
-  authors?: string[] | null;
-  formats?: Record<string, string> | null;
-}
-
-/**
- * A decoded catalogue answer with these books, in the shape the JSON reader yields (integers
- * as bigint). A string stands for a book with that title, author "Author of <title>" and a cover.
- */
-export function answer(...books: (string | BookFixture)[]): unknown {
-  const results = books.map((book) => {
-    const { title = null, authors = null, formats = null }: BookFixture =
-      typeof book === 'string'
-        ? { title: book, authors: [`Author of ${book}`], formats: { 'image/jpeg': `https://covers.test/${book}.jpg` } }
-        : book;
-    return {
-      id: 1n,
-      title,
-      authors: authors?.map((name) => ({ name, birth_year: null, death_year: null })) ?? null,
-      subjects: [],
-      bookshelves: [],
-      languages: ['en'],
-      copyright: false,
-      media_type: 'Text',
-      formats,
-      download_count: 10n,
-    };
-  });
-  return { count: BigInt(results.length), next: null, previous: null, results };
-}
+// Hand-written fakes of the app's platform layers and the catalogue, recording what they were asked.
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../src/platform/ads.types';
+import type { LaunchMode, UrlLauncher } from '../src/platform/launcher.types';
+import type { BookQueries } from '../src/screens/catalog_page_state';
+import { itemAt } from './items';
 
 interface PendingQuery {
   readonly query: string;
@@ -129,7 +97,7 @@ export class FakeAdsSdk implements AdsSdk {
   /** Delivers a new loaded interstitial for the latest request. */
   deliver(): FakeInterstitial {
     const ad = new FakeInterstitial();
-    this.interstitialRequests[this.interstitialRequests.length - 1].callbacks.onAdLoaded(ad);
+    itemAt(this.interstitialRequests, -1).callbacks.onAdLoaded(ad);
     return ad;
   }
 }
