@@ -1,12 +1,12 @@
 // The ads SDK does not exist on the web: this stand-in behaves like it does in test mode.
 // Banners are a 320 x 50 box labelled "Test ad"; interstitials load after a short delay and
-// show as a full-screen overlay with a "Close" button, drawn by AdsHost.
+// show as a full-screen overlay with a "Close" button (InterstitialOverlay), drawn by AdsHost.
 //
 // Making loads fail (tests, browser checks): while `window.__pagewickAds = { failLoads: true }`
 // holds, every interstitial load ends in the failed reaction. It is read at each load, so it can
 // be set before the app starts (Playwright's page.addInitScript) or at any moment after.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   type AdLoadError,
@@ -16,6 +16,7 @@ import {
   type InterstitialAd,
   type InterstitialLoadCallbacks,
 } from './ads.types';
+import { InterstitialOverlay } from './interstitial_overlay.web';
 import { RequestedBanner } from './requested_banner';
 
 declare global {
@@ -111,25 +112,18 @@ const adsSdk: AdsSdk = {
   loadInterstitial,
 };
 
-function InterstitialOverlay() {
+/** Draws the newest interstitial on screen, if any. */
+function InterstitialHost() {
   const shown = useSyncExternalStore(shownInterstitials.subscribe, shownInterstitials.snapshot);
   const newest = shown.at(-1);
   if (newest === undefined) return null;
-  return (
-    <View style={styles.overlay} accessibilityViewIsModal testID="interstitial-overlay">
-      <Pressable accessibilityRole="button" onPress={() => newest.close()} style={styles.close}>
-        <Text style={styles.closeLabel}>Close</Text>
-      </Pressable>
-      <Text style={styles.overlayTitle}>Test ad</Text>
-      <Text style={styles.overlayText}>Interstitial</Text>
-    </View>
-  );
+  return <InterstitialOverlay onClose={() => newest.close()} />;
 }
 
 export const ads: AdsPlatform = {
   adsSdk,
   BannerView: StandInBannerView,
-  AdsHost: InterstitialOverlay,
+  AdsHost: InterstitialHost,
 };
 export type { AdsPlatform } from './ads.types';
 
@@ -142,26 +136,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   bannerLabel: { color: '#55556a', fontSize: 14 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#1f1f2b',
-  },
-  overlayTitle: { color: '#ffffff', fontSize: 28, fontWeight: '600' },
-  overlayText: { color: '#c8c8d4', fontSize: 16, marginTop: 8 },
-  close: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: '#ffffff',
-  },
-  closeLabel: { color: '#1f1f2b', fontSize: 16, fontWeight: '600' },
 });
