@@ -22,3 +22,10 @@ export function iconSource(path: string): ImageSource | number {
   if (source === undefined) throw new Error(`No icon is bundled for "${path}".`);
   return source;
 }
+
+/**
+ * Props of an image that says nothing its control does not already say (an icon beside a
+ * label, a cover in a card named by its title): an empty alternative text on the web, hidden
+ * from screen readers on devices.
+ */
+export const kDecorativeImage = { accessible: false, accessibilityLabel: '' } as const;

@@ -46,7 +46,7 @@ function loadAfterDelay() {
 }
 
 function closeButton(): HTMLElement | null {
-  return container.querySelector('[role="button"]');
+  return document.body.querySelector('[role="button"]');
 }
 
 describe('web ads stand-in', () => {
@@ -70,14 +70,14 @@ describe('web ads stand-in', () => {
   it('shows an interstitial over everything until the user closes it', async () => {
     const ad = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));
-    expect(container.textContent).toBe('');
+    expect(document.body.textContent).toBe('');
 
     await act(() => ad.show());
-    expect(container.textContent).toContain('Test ad');
+    expect(document.body.textContent).toContain('Test ad');
     expect(closeButton()?.textContent).toBe('Close');
 
     act(() => closeButton()!.click());
-    expect(container.textContent).toBe('');
+    expect(document.body.textContent).toBe('');
     await expect(ad.show()).rejects.toThrow('cannot be shown');
   });
 
@@ -87,7 +87,7 @@ describe('web ads stand-in', () => {
     await act(() => ad.show());
 
     act(() => ad.dispose());
-    expect(container.textContent).toBe('');
+    expect(document.body.textContent).toBe('');
     await expect(ad.show()).rejects.toThrow('it is disposed');
   });
 

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, kAppTheme, montserrat } from '../constants';
-import { iconSource } from '../icons';
+import { iconSource, kDecorativeImage } from '../icons';
+import { focus } from '../platform/focus';
 import { platformStyles } from '../platform/styles';
 import { BookGrid } from '../widgets/book_grid';
 import { _CatalogPageState, type CatalogDependencies } from './catalog_page_state';
@@ -24,26 +25,37 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
   const state = useScreenState(() => new _CatalogPageState(genre, dependencies));
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const screenRef = useRef<View>(null);
+  const headingRef = useRef<Text>(null);
+  focus.useScreenFocus(navigation, screenRef, headingRef);
   return (
-    <View style={styles.screen} testID="catalog-page">
-      <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
-        <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            style={styles.iconButton}
-          >
-            <Image source={kBackIcon} style={styles.icon} />
-          </Pressable>
-          <Text style={[kAppTheme.textTheme.headline2, styles.title]} numberOfLines={1}>
-            {genre ?? ''}
-          </Text>
+    <View ref={screenRef} style={styles.screen} testID="catalog-page">
+      <View role="main" style={styles.main}>
+        <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
+          <View style={styles.titleRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => navigation.goBack()}
+              style={styles.iconButton}
+            >
+              <Image source={kBackIcon} style={styles.icon} {...kDecorativeImage} />
+            </Pressable>
+            <Text
+              ref={headingRef}
+              role="heading"
+              aria-level={1}
+              style={[kAppTheme.textTheme.headline2, styles.title]}
+              numberOfLines={1}
+            >
+              {genre ?? ''}
+            </Text>
+          </View>
+          <SearchField state={state} />
         </View>
-        <SearchField state={state} />
-      </View>
-      <View style={styles.body}>
-        <CatalogBody state={state} />
+        <View style={styles.body}>
+          <CatalogBody state={state} />
+        </View>
       </View>
       <View style={{ paddingBottom: insets.bottom }}>{state.banner()}</View>
       <NoViewableVersionDialog state={state} />
@@ -54,12 +66,19 @@ CatalogPage.routeName = '/catalog' as const;
 
 function SearchField({ state }: { state: _CatalogPageState }) {
   const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput>(null);
+  const clear = () => {
+    state.clearSearch();
+    // The clear control goes with the text: focus stays with the search.
+    inputRef.current?.focus();
+  };
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
       <View style={styles.leadingIcon}>
-        <Image source={kSearchIcon} style={styles.icon} />
+        <Image source={kSearchIcon} style={styles.icon} {...kDecorativeImage} />
       </View>
       <TextInput
+        ref={inputRef}
         accessibilityLabel="Search"
         placeholder="Search"
         placeholderTextColor={kGrey}
@@ -75,10 +94,10 @@ function SearchField({ state }: { state: _CatalogPageState }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          onPress={() => state.clearSearch()}
+          onPress={clear}
           style={styles.iconButton}
         >
-          <Image source={kCancelIcon} style={styles.icon} />
+          <Image source={kCancelIcon} style={styles.icon} {...kDecorativeImage} />
         </Pressable>
       )}
     </View>
@@ -115,13 +134,30 @@ function CatalogBody({ state }: { state: _CatalogPageState }) {
 
 function NoViewableVersionDialog({ state }: { state: _CatalogPageState }) {
   const close = () => state.closeDialog();
+  // Escape and focus from the first frame: the Modal's own handling waits for its fade-in.
+  const layerRef = focus.useModalLayer(state.dialogVisible, close);
+  const titleId = useId();
   return (
-    <Modal transparent visible={state.dialogVisible} animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible={state.dialogVisible}
+      animationType="fade"
+      onRequestClose={close}
+      aria-labelledby={titleId}
+    >
       <View style={styles.dialogLayer}>
         {/* A tap beside the dialog closes it, as a standard alert does. */}
         <Pressable style={styles.scrim} onPress={close} accessible={false} />
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.dialogTitle}>No viewable version available</Text>
+        <View
+          ref={layerRef}
+          style={styles.dialog}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          aria-labelledby={titleId}
+        >
+          <Text nativeID={titleId} style={styles.dialogTitle}>
+            No viewable version available
+          </Text>
           <Pressable accessibilityRole="button" onPress={close} style={[styles.textButton, styles.dialogAction]}>
             <Text style={styles.textButtonLabel}>OK</Text>
           </Pressable>
@@ -133,6 +169,7 @@ function NoViewableVersionDialog({ state }: { state: _CatalogPageState }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
+  main: { flex: 1 },
   appBar: { backgroundColor: kWhite, justifyContent: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 12 },
@@ -145,7 +182,8 @@ const styles = StyleSheet.create({
     margin: 16,
     height: 48,
     borderRadius: 8,
-    borderWidth: 1,
+    // 2 wide: a 1-wide line in the accent colour is too faint to find the focus by.
+    borderWidth: 2,
     borderColor: 'transparent',
     backgroundColor: argb(0xfff0f0f6),
   },

@@ -21,7 +21,7 @@ function renderHome() {
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
     >
-      <HomePage navigation={{ push }} adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />
+      <HomePage navigation={{ push, addListener: () => () => {} }} adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />
     </SafeAreaProvider>,
   );
   return { push };

@@ -1,9 +1,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions,View } from 'react-native';
+import { useRef } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppTheme } from '../constants';
 import type { AdsSdk } from '../platform/ads.types';
+import { focus } from '../platform/focus';
 import type { UrlLauncher } from '../platform/launcher.types';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
@@ -16,8 +18,8 @@ const kTileBoxHeight = 420;
 const kColumns = 3;
 
 interface HomePageProps {
-  /** The navigator's handle; only `push` is used. */
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList, '/home'>, 'push'>;
+  /** The navigator's handle: `push`, and its events for focus. */
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList, '/home'>, 'push' | 'addListener'>;
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
 }
@@ -33,12 +35,17 @@ export function HomePage({ navigation, adsSdk, urlLauncher }: HomePageProps) {
       }),
   );
   const insets = useSafeAreaInsets();
+  const screenRef = useRef<View>(null);
+  // Back from a catalogue, focus returns to the tile that opened it.
+  focus.useScreenFocus(navigation, screenRef);
   // Three square rows are as tall as the screen is wide: wider than the box, they scroll in it.
   const rowsOverflow = useWindowDimensions().width > kTileBoxHeight;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
-      <ScrollView style={styles.body}>
-        <Text style={kAppTheme.textTheme.headline1}>{'Pagewick\nBooks'}</Text>
+    <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
+      <ScrollView style={styles.body} role="main">
+        <Text role="heading" aria-level={1} style={kAppTheme.textTheme.headline1}>
+          {'Pagewick\nBooks'}
+        </Text>
         <View style={styles.tileBox}>
           <FlatList
             data={kOneItem}

@@ -11,7 +11,7 @@ export function BannerSlot({ ad, platform = defaultAds }: { ad: BannerAd | null;
   if (ad === null) return <View style={styles.placeholder} />;
   const { BannerView } = platform;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="complementary" aria-label="Advertisement">
       <View style={{ width: ad.width, height: ad.height }} testID="banner-slot">
         <BannerView ad={ad} />
       </View>

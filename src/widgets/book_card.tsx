@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, montserrat } from '../constants';
+import { kDecorativeImage } from '../icons';
 
 export interface BookCardProps {
   title: string;
@@ -10,6 +11,20 @@ export interface BookCardProps {
   /** The cover link; without one the cover's box stays empty. */
   imageUrl: string | null;
 }
+
+/**
+ * What a screen reader says for the card: the title, then the author, in their own case (words
+ * in capitals are read out letter by letter). It starts with the visible title, so voice
+ * control finds the card by what it shows.
+ */
+export function bookCardLabel({ title, author }: Pick<BookCardProps, 'title' | 'author'>): string {
+  const label = [title, author].filter((text) => text !== '').join(', ');
+  return label === '' ? 'Untitled book' : label;
+}
+
+// Checkers read a control's visible text without a break between its blocks ("DENMARKSHAKESPEARE");
+// a zero-width space ends the title's block, so the words stay apart and match the label.
+const kWordBreak = '\u200b';
 
 /** One book of the grid: the cover, then title and author in upper case. */
 export function BookCard({ title, author, imageUrl }: BookCardProps) {
@@ -22,10 +37,11 @@ export function BookCard({ title, author, imageUrl }: BookCardProps) {
         contentFit="fill"
         cachePolicy="disk"
         style={styles.cover}
-        accessible={false}
+        {...kDecorativeImage}
       />
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title.toUpperCase()}
+        {kWordBreak}
       </Text>
       <Text style={styles.author} numberOfLines={2} ellipsizeMode="tail">
         {author.toUpperCase()}

@@ -3,7 +3,7 @@ import { FlatList, type LayoutChangeEvent,Pressable, StyleSheet, View } from 're
 
 import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';
-import { BookCard } from './book_card';
+import { BookCard, bookCardLabel } from './book_card';
 
 const kColumns = 3;
 const kGap = 16;
@@ -57,7 +57,7 @@ export function BookGrid({ books, onOpen }: { books: Results[]; onOpen: (formats
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={[card.title, card.author].filter((text) => text !== '').join(', ')}
+            accessibilityLabel={bookCardLabel(card)}
             onPress={() => onOpen(item.formats)}
             android_ripple={{ color: '#00000020' }}
             style={({ pressed }) => [cell, pressed && styles.pressed]}

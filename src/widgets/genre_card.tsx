@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
-import { iconSource } from '../icons';
+import { iconSource, kDecorativeImage } from '../icons';
 import { platformStyles } from '../platform/styles';
 import type { GenreTile } from './genre_tile';
 
@@ -16,7 +16,7 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
       android_ripple={{ color: kRippleColor, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}
     >
-      <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" />
+      <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" {...kDecorativeImage} />
       <Text style={styles.label}>{tile.genre.toUpperCase()}</Text>
     </Pressable>
   );

@@ -1,0 +1,25 @@
+import type { RefObject } from 'react';
+import type { Text, View } from 'react-native';
+
+/** A mounted view that focus can be moved to. */
+export type FocusTarget = RefObject<View | Text | null>;
+
+/** The navigator's screen events that focus follows. */
+export interface ScreenEvents {
+  addListener(type: 'focus', callback: () => void): () => void;
+}
+
+export interface FocusPlatform {
+  /**
+   * Keyboard and screen-reader focus for a screen on the navigation stack: when the screen is
+   * shown again, focus goes back to where it was inside `screen`; when it is entered anew after
+   * a user's action, to `entry` (its heading).
+   */
+  useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: FocusTarget): void;
+  /**
+   * Makes the view given the returned ref a modal layer while `active`: focus moves to its
+   * first control, Tab stays inside, Escape calls `onEscape`, nothing behind it can be reached,
+   * and focus returns to where it was when the layer goes.
+   */
+  useModalLayer(active: boolean, onEscape: () => void): (layer: View | null) => void;
+}
