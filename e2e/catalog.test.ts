@@ -28,7 +28,8 @@ describe('the catalogue screen', () => {
     expect(catalogue.requests.map((request) => request.url.href)).toEqual([
       'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama',
     ]);
-    const texts = await bookCards(page).allInnerTexts();
+    // A zero-width space ends each title, for checkers that read the card's text as one run.
+    const texts = (await bookCards(page).allInnerTexts()).map((text) => text.replace(/\u200b/g, ''));
     expect(texts[1]).toBe('LE MISANTHROPE: COMÉDIE EN CINQ ACTES\nMOLIÈRE');
     expect(texts[2]).toBe("R.U.R. (ROSSUM'S UNIVERSAL ROBOTS)\nČAPEK, KAREL");
     // No authors: an empty author line, not a missing card.
@@ -100,7 +101,7 @@ describe('the catalogue screen', () => {
     }));
     await page.getByLabel('Search').pressSequentially('tol', { delay: 30 });
     await page.waitForTimeout(2000);
-    expect(await bookCards(page).allInnerTexts()).toEqual([expect.stringMatching(/^MATCH TOL 1\n/), expect.stringMatching(/^MATCH TOL 2\n/)]);
+    expect(await bookCards(page).allInnerTexts()).toEqual([expect.stringMatching(/^MATCH TOL 1\W*\n/), expect.stringMatching(/^MATCH TOL 2\W*\n/)]);
     expect(catalogue.requests.map((request) => request.search)).toEqual([null, 't', 'to', 'tol']);
   });
 

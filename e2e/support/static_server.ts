@@ -14,6 +14,8 @@ const kContentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 export type StaticServer = { url: string; close(): Promise<void> };
@@ -27,8 +29,9 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 /**
- * Serves a web export on 127.0.0.1 at a free port. Paths that name no file get index.html,
- * so the app's own addresses (/catalog, /bookhtmlview) open directly.
+ * Serves a web export on 127.0.0.1 at a free port. The app's own addresses (/catalog,
+ * /bookhtmlview) get index.html, so they open directly; a missing file (a path with an
+ * extension, such as /missing.png) is a 404, as a real host answers it.
  */
 export async function startStaticServer(root: string): Promise<StaticServer> {
   const server = createServer(async (request, response) => {
@@ -36,7 +39,12 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       const candidate = normalize(join(root, path));
       const inside = candidate.startsWith(root + sep);
-      const file = inside && (await isFile(candidate)) ? candidate : join(root, 'index.html');
+      const found = inside && (await isFile(candidate));
+      if (!found && extname(path) !== '') {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      const file = found ? candidate : join(root, 'index.html');
       response.writeHead(200, {
         'Content-Type': kContentTypes[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',

@@ -1,0 +1,229 @@
+// What people who use a keyboard, a screen reader or a home-screen icon meet in the production
+// web build: axe-core's findings in each main state, where focus goes, and installability.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { kDramaPage } from './fixtures/books';
+import { appSession, bookCards, cssOf, expectCount, keepScreenshot, webUrl } from './support/app';
+import { axeViolations } from './support/axe';
+import { findChromium, kChromiumArgs } from './support/browser';
+import type { CatalogueAnswer } from './support/fake_catalogue';
+
+jest.setTimeout(60_000);
+
+const session = appSession();
+
+const dramaPage = (): CatalogueAnswer => ({ body: kDramaPage });
+const noBooks = (): CatalogueAnswer => ({ body: { count: 0, next: null, previous: null, results: [] } });
+
+/** The focused element as a person would name it: its label, else its text. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return '<body>';
+    return (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\u200b/g, '');
+  });
+}
+
+/** Presses Tab until the focused element is `name` (30 presses at most). */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let presses = 0; presses < 30; presses += 1) {
+    if ((await focused(page)) === name) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached "${name}"; focus is on "${await focused(page)}"`);
+}
+
+async function expectFocusOn(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const element = document.activeElement;
+      return element !== document.body && (element?.getAttribute('aria-label') ?? element?.textContent)?.replace(/\u200b/g, '') === expected;
+    },
+    name,
+    { timeout: 5_000 },
+  ).catch(async () => {
+    throw new Error(`Focus is on "${await focused(page)}", not on "${name}"`);
+  });
+}
+
+describe('axe-core finds nothing but the design grey', () => {
+  it.each([
+    {
+      name: 'home',
+      path: '/',
+      answer: dramaPage,
+      ready: (page: Page) => page.getByRole('button', { name: 'Archive' }).waitFor(),
+    },
+    {
+      name: 'the Drama grid',
+      path: '/catalog?genre=Drama',
+      answer: dramaPage,
+      ready: (page: Page) => expectCount(bookCards(page), 7),
+    },
+    {
+      name: '"No books found"',
+      path: '/catalog?genre=Drama',
+      answer: noBooks,
+      ready: (page: Page) => page.getByText('No books found').waitFor(),
+    },
+    {
+      name: 'the "No viewable version" dialog',
+      path: '/catalog?genre=Drama',
+      answer: dramaPage,
+      ready: async (page: Page) => {
+        await expectCount(bookCards(page), 7);
+        await bookCards(page).nth(3).click();
+        await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor();
+      },
+    },
+    {
+      name: 'the interstitial overlay',
+      path: '/catalog?genre=Drama',
+      answer: dramaPage,
+      adsFail: false,
+      ready: (page: Page) => page.getByRole('dialog', { name: 'Test ad' }).waitFor(),
+    },
+  ])('on $name', async ({ path, answer, ready, adsFail = true }) => {
+    const { page } = await session.open(path, answer, { adsFail });
+    await ready(page);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('opens a catalogue from its tile, meets the ad, searches, clears and comes back to the tile', async () => {
+    const { page } = await session.open('/', dramaPage);
+    await page.getByRole('button', { name: 'Archive' }).waitFor();
+    await tabTo(page, 'Drama');
+    await keepScreenshot(page, 'focus-home-tile');
+    await page.keyboard.press('Enter');
+
+    // The new screen takes focus to its heading; the interstitial then takes it to "Close".
+    await expectFocusOn(page, 'Close');
+    const overlay = page.getByRole('dialog', { name: 'Test ad' });
+    expect(await page.locator('#root').getAttribute('inert')).toBe('');
+    await keepScreenshot(page, 'focus-interstitial');
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focused(page)).toBe('Close');
+    }
+    // The controls behind it cannot even be given the focus.
+    expect(await page.getByRole('button', { name: 'Back', includeHidden: true }).evaluate((back) => {
+      (back as HTMLElement).focus();
+      return document.activeElement === back;
+    })).toBe(false);
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    expect(await page.locator('#root').getAttribute('inert')).toBeNull();
+    await expectFocusOn(page, 'Drama');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+
+    await tabTo(page, 'Search');
+    await page.keyboard.type('ham');
+    await tabTo(page, 'Clear search');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'Search');
+    expect(await page.getByLabel('Search').inputValue()).toBe('');
+
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Back');
+    await keepScreenshot(page, 'focus-back');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+    await expectFocusOn(page, 'Drama');
+  });
+
+  it('the no-version dialog takes focus to "OK", closes on Escape at once and gives focus back to the card', async () => {
+    const { page } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: true });
+    await expectCount(bookCards(page), 7);
+    const card = 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik';
+    expect(await bookCards(page).nth(3).getAttribute('aria-label')).toBe(card);
+    await tabTo(page, card);
+    await keepScreenshot(page, 'focus-book-card');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'No viewable version available' });
+    await expectFocusOn(page, 'OK');
+    // Before the fade-in has ended.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expectFocusOn(page, card);
+  });
+
+  it('Escape on an ad over the dialog closes the ad alone', async () => {
+    const { page } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: false });
+    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expectCount(bookCards(page), 7);
+    await bookCards(page).nth(3).focus();
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'OK');
+    // The tap asked for another interstitial, which covers the dialog when it loads.
+    await expectFocusOn(page, 'Close');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Test ad' }).waitFor({ state: 'detached' });
+    await expectFocusOn(page, 'OK');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik');
+  });
+
+  it('shows the search field\'s focus as a 2-wide line in the accent colour', async () => {
+    const { page } = await session.open('/catalog?genre=Drama', dramaPage);
+    await expectCount(bookCards(page), 7);
+    await tabTo(page, 'Search');
+    expect(await cssOf(page.getByLabel('Search').locator('..'), ['border-top-width', 'border-top-color'])).toEqual({
+      'border-top-width': '2px',
+      'border-top-color': 'rgb(94, 86, 231)',
+    });
+    await keepScreenshot(page, 'focus-search-field');
+  });
+});
+
+describe('installing and crawling', () => {
+  it('Chromium finds the app installable, from a manifest with the app\'s icons', async () => {
+    // Installing needs a profile of its own: a fresh context counts as incognito.
+    const profile = await mkdtemp(join(tmpdir(), 'pagewick-profile-'));
+    const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: kChromiumArgs });
+    try {
+      const page = await context.newPage();
+      await page.goto(webUrl('/'));
+      await page.getByRole('button', { name: 'Archive' }).waitFor();
+      const head = await page.evaluate(() => ({
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+        themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        appleTouchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+      }));
+      expect(head).toEqual({ description: expect.stringMatching(/e-books/), themeColor: '#F8F7FF', appleTouchIcon: '/icons/apple-touch-icon.png' });
+      const cdp = await context.newCDPSession(page);
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+
+      // Each icon is a PNG of the size it claims (width and height stand at bytes 16–23).
+      const icons = [
+        ...(JSON.parse(manifest.data ?? '{}') as { icons: { src: string; sizes: string }[] }).icons,
+        { src: head.appleTouchIcon!, sizes: '180x180' },
+      ];
+      for (const icon of icons) {
+        const bytes = Buffer.from(await (await fetch(webUrl(icon.src))).arrayBuffer());
+        expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
+      }
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    { name: 'robots.txt allows everything', path: '/robots.txt', status: 200, type: 'text/plain; charset=utf-8', text: /^User-agent: \*\nAllow: \/\n$/ },
+    { name: 'a missing file is not found', path: '/missing.png', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
+    { name: 'an address of the app is the app', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root">/ },
+  ])('the server answers: $name', async ({ path, status, type, text }) => {
+    const response = await fetch(webUrl(path));
+    expect({ status: response.status, type: response.headers.get('content-type') }).toEqual({ status, type });
+    expect(await response.text()).toMatch(text);
+  });
+});
