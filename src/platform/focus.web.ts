@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import type { FocusPlatform, FocusTarget } from './focus.types';
+import type { FocusPlatform, FocusTarget, ScreenEvents } from './focus.types';
 
 // Until the user has done something, the page's first screen keeps the browser's own start.
 let userHasActed = false;
@@ -22,19 +22,21 @@ function moveFocusTo(element: HTMLElement): void {
   element.focus();
 }
 
-function useScreenFocus(navigation: Parameters<FocusPlatform['useScreenFocus']>[0], screen: FocusTarget, entry?: FocusTarget) {
+function useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: FocusTarget) {
+  // Kept across effect re-runs (StrictMode, Fast Refresh): the screen's last focused element.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const root = domOf(screen);
     if (!root) return;
-    let last: HTMLElement | null = null;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last = event.target;
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
     root.addEventListener('focusin', remember);
     let frame = 0;
     const unsubscribe = navigation.addListener('focus', () => {
       // The navigator shows the screen in the same update: focus once it is displayed.
       frame = requestAnimationFrame(() => {
+        const last = lastFocused.current;
         const entryElement = entry ? domOf(entry) : null;
         if (last?.isConnected) moveFocusTo(last);
         else if (entryElement && userHasActed) moveFocusTo(entryElement);
@@ -82,7 +84,7 @@ function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
   const at = controls.indexOf(document.activeElement as HTMLElement);
   const step = event.shiftKey ? -1 : 1;
   const next = at === -1 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
-  controls[next].focus();
+  controls[next]?.focus();
 }
 
 /**
