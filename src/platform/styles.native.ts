@@ -8,4 +8,5 @@ export const platformStyles: PlatformStyles = {
     Platform.OS === 'android' ? { elevation: 1, shadowColor: color } : { boxShadow: `0px 1px 3px 0px ${color}` },
   dimsWhenPressed: Platform.OS !== 'android',
   noFocusOutline: {},
+  textBlockEnd: '',
 };

@@ -10,4 +10,10 @@ export interface PlatformStyles {
   readonly dimsWhenPressed: boolean;
   /** For a text field that draws its own focus outline. */
   readonly noFocusOutline: TextStyle;
+  /**
+   * Ends a block of text inside a control. Accessibility checkers read a web control's text with
+   * no break between its blocks ("DENMARKSHAKESPEARE"): there a zero-width space keeps the words
+   * apart, so the text matches the control's name.
+   */
+  readonly textBlockEnd: string;
 }

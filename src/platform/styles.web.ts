@@ -7,4 +7,5 @@ export const platformStyles: PlatformStyles = {
   dimsWhenPressed: true,
   // The browser's outline would double the field's own.
   noFocusOutline: { outlineStyle: 'solid', outlineWidth: 0 },
+  textBlockEnd: '\u200b',
 };

@@ -72,7 +72,7 @@ it('places the home screen once: one banner, loaded once', async () => {
   render(
     <StrictMode>
       <SafeAreaProvider initialMetrics={kMetrics}>
-        <HomePage navigation={{ push: jest.fn() }} adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />
+        <HomePage navigation={{ push: jest.fn(), addListener: () => () => {} }} adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />
       </SafeAreaProvider>
     </StrictMode>,
   );

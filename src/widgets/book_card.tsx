@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, montserrat } from '../constants';
 import { kDecorativeImage } from '../icons';
+import { platformStyles } from '../platform/styles';
 
 export interface BookCardProps {
   title: string;
@@ -22,10 +23,6 @@ export function bookCardLabel({ title, author }: Pick<BookCardProps, 'title' | '
   return label === '' ? 'Untitled book' : label;
 }
 
-// Checkers read a control's visible text without a break between its blocks ("DENMARKSHAKESPEARE");
-// a zero-width space ends the title's block, so the words stay apart and match the label.
-const kWordBreak = '\u200b';
-
 /** One book of the grid: the cover, then title and author in upper case. */
 export function BookCard({ title, author, imageUrl }: BookCardProps) {
   return (
@@ -41,7 +38,7 @@ export function BookCard({ title, author, imageUrl }: BookCardProps) {
       />
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
         {title.toUpperCase()}
-        {kWordBreak}
+        {platformStyles.textBlockEnd}
       </Text>
       <Text style={styles.author} numberOfLines={2} ellipsizeMode="tail">
         {author.toUpperCase()}
