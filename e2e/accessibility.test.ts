@@ -3,6 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
 
 import { kDramaPage } from './fixtures/books';
@@ -165,6 +166,7 @@ describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Test ad' }).waitFor({ state: 'detached' });
     await expectFocusOn(page, 'OK');
+    await keepScreenshot(page, 'focus-dialog-ok');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor({ state: 'detached' });
     expect(await focused(page)).toBe('Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik');
