@@ -32,6 +32,12 @@ module.exports = {
       testMatch: ['**/*.node.test.ts'],
     },
     {
+      displayName: 'hermes',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/hermes'],
+      testMatch: ['**/*.test.ts'],
+    },
+    {
       displayName: 'e2e',
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],

@@ -1,0 +1,15 @@
+// What the driver's bundle holds in place of the ads and launcher layers: they exist only on a
+// phone, so any use of one here is a fault of the driver.
+function absent(layer: string): never {
+  return new Proxy(
+    {},
+    {
+      get(_target, key) {
+        throw new Error(`The ${layer} layer reached for ${String(key)} on the bare engine: pass a fake instead`);
+      },
+    },
+  ) as never;
+}
+
+export const ads = absent('ads');
+export const launcher = absent('launcher');

@@ -1,0 +1,562 @@
+// Runs the app's plain modules through their main paths, errors and edge cases and writes one
+// line per result. The same script runs on Node and on the phone's Hermes VM, and the two
+// outputs must be the same: a difference is a behaviour that only shows on a phone.
+import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
+import { AdHelper } from '../../src/AdHelper';
+import { BooksModel, Formats } from '../../src/models/books';
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../../src/platform/ads.types';
+import type { LaunchMode, UrlLauncher } from '../../src/platform/launcher.types';
+import { isWebLink } from '../../src/platform/web_link';
+import { _CatalogPageState } from '../../src/screens/catalog_page_state';
+import { decodeBodyText } from '../../src/services/body_text';
+import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';
+import { NetworkHelper, parseJson } from '../../src/services/networking';
+
+// ---- output ----
+
+const hermesPrint = (globalThis as { print?: (line: string) => void }).print;
+const write = hermesPrint ?? ((line: string) => void process.stdout.write(`${line}\n`));
+
+/** One engine-independent text for a value: number kinds, class names and errors stay visible. */
+function show(value: unknown): string {
+  if (typeof value === 'bigint') return `${value}n`;
+  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (value === null || value === undefined || typeof value === 'boolean') return String(value);
+  if (typeof value === 'function') return 'function';
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
+  const object = value as Record<string, unknown>;
+  const name = Object.getPrototypeOf(object)?.constructor?.name ?? 'Object';
+  return `${name === 'Object' ? '' : name}{${Object.keys(object)
+    .map((key) => `${key}: ${show(object[key])}`)
+    .join(', ')}}`;
+}
+
+/** An error by its kind only, where the text is the engine's or the decoder's own. */
+function kindOf(run: () => unknown): string {
+  try {
+    return `no error: ${show(run())}`;
+  } catch (error) {
+    return error instanceof Error ? error.name : show(error);
+  }
+}
+
+type Case = { name: string; run: () => unknown };
+const cases: Case[] = [];
+const test = (name: string, run: () => unknown) => cases.push({ name, run });
+
+/** Each case's console lines are part of its result. */
+let consoleLines: string[] = [];
+const recordingConsole = {
+  log: (...args: unknown[]) => consoleLines.push(`log ${args.map(text).join(' ')}`),
+  error: (...args: unknown[]) => consoleLines.push(`error ${args.map(text).join(' ')}`),
+  warn: (...args: unknown[]) => consoleLines.push(`warn ${args.map(text).join(' ')}`),
+  assert: (condition: unknown, ...args: unknown[]) => {
+    if (!condition) consoleLines.push(`assert ${args.map(text).join(' ')}`);
+  },
+};
+const text = (arg: unknown) => (typeof arg === 'string' ? arg : show(arg));
+
+// ---- bytes and fixtures ----
+
+const utf8 = (value: string) => new TextEncoder().encode(value);
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+/** A 32-bit FNV-1a hash of a text's UTF-16 units, so that long texts compare in one line. */
+function digest(value: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < value.length; index += 1) {
+    hash = Math.imul(hash ^ value.charCodeAt(index), 0x01000193) >>> 0;
+  }
+  return `${value.length} chars, fnv ${hash.toString(16)}`;
+}
+
+/** `length` bytes cycling through `from`..`to`. */
+function byteRun(length: number, from: number, to: number): Uint8Array {
+  const body = new Uint8Array(length);
+  for (let index = 0; index < length; index += 1) body[index] = from + (index % (to - from + 1));
+  return body;
+}
+
+// ---- stand-ins ----
+
+interface FakeAnswer {
+  status?: number;
+  contentType?: string | null;
+  body?: Uint8Array | string;
+}
+
+/**
+ * A fetch that answers from `answers` by URL (unknown URLs are refused as a network failure
+ * would be) and records every request. `hang: true` answers only by failing on abort.
+ */
+function fakeFetch(answers: Record<string, FakeAnswer | 'hang'>, requests: string[] = []) {
+  return (url: string, init?: { signal?: AbortSignal }): Promise<unknown> => {
+    requests.push(`GET ${url} signal ${init?.signal?.aborted === false ? 'live' : 'missing'}`);
+    const answer = answers[url];
+    if (answer === 'hang') {
+      return new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('Network request aborted')));
+      });
+    }
+    if (answer === undefined) return Promise.reject(new TypeError('Network request failed'));
+    const { status = 200, contentType = 'application/json', body = '' } = answer;
+    const payload = typeof body === 'string' ? utf8(body) : body;
+    return Promise.resolve({
+      status,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+      arrayBuffer: async () => payload.buffer.slice(payload.byteOffset, payload.byteOffset + payload.byteLength),
+    });
+  };
+}
+
+/** Runs `run` with `fetch` replaced by a fake of `answers`; the recorded requests join the result. */
+async function withFetch(answers: Record<string, FakeAnswer | 'hang'>, run: () => Promise<unknown>) {
+  const requests: string[] = [];
+  const saved = (globalThis as { fetch?: unknown }).fetch;
+  (globalThis as { fetch?: unknown }).fetch = fakeFetch(answers, requests);
+  try {
+    return { result: show(await run()), requests };
+  } catch (error) {
+    return { failed: show(error), requests };
+  } finally {
+    (globalThis as { fetch?: unknown }).fetch = saved;
+  }
+}
+
+/** Each query waits until the driver answers it. */
+class FakeCatalogue {
+  readonly pending: { query: string; resolve(json: unknown): void; reject(error: unknown): void }[] = [];
+
+  getBooks(topic: string | null | undefined): Promise<unknown> {
+    return this.record(`all ${topic}`);
+  }
+
+  searchBooks(topic: string | null | undefined, searchText: string | null | undefined): Promise<unknown> {
+    return this.record(`search ${topic} ${searchText}`);
+  }
+
+  get queries(): string[] {
+    return this.pending.map((entry) => entry.query);
+  }
+
+  answer(query: string, json: unknown): void {
+    this.take(query).resolve(json);
+  }
+
+  fail(query: string, error: unknown): void {
+    this.take(query).reject(error);
+  }
+
+  private take(query: string) {
+    const index = this.pending.findIndex((entry) => entry.query === query);
+    if (index === -1) throw new Error(`no pending query ${query}`);
+    return this.pending.splice(index, 1)[0];
+  }
+
+  private record(query: string): Promise<unknown> {
+    return new Promise((resolve, reject) => this.pending.push({ query, resolve, reject }));
+  }
+}
+
+class FakeAds implements AdsSdk {
+  readonly requests: InterstitialLoadCallbacks[] = [];
+  constructor(private readonly events: string[]) {}
+
+  initialize = async () => {};
+
+  createBanner(adUnitId: string): BannerAd {
+    this.events.push(`banner ${adUnitId}`);
+    return { adUnitId, width: 320, height: 50, load: () => this.events.push('banner load'), dispose: () => {} };
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.events.push(`interstitial ${adUnitId}`);
+    this.requests.push(callbacks);
+  }
+
+  /** Delivers a loaded ad to the latest request. */
+  deliver(): void {
+    const ad: InterstitialAd = {
+      show: async () => void this.events.push('interstitial shown'),
+      dispose: () => this.events.push('interstitial disposed'),
+    };
+    this.requests[this.requests.length - 1].onAdLoaded(ad);
+  }
+}
+
+class FakeLauncher implements UrlLauncher {
+  constructor(private readonly events: string[]) {}
+
+  async launch(url: string, mode: LaunchMode): Promise<void> {
+    this.events.push(`launch ${mode} ${url}`);
+  }
+}
+
+/** A decoded answer with books of these titles, in the reader's shape (integers as bigint). */
+function answerOf(...titles: string[]): unknown {
+  return parseJson(
+    JSON.stringify({
+      count: titles.length,
+      next: null,
+      previous: null,
+      results: titles.map((title, index) => ({
+        id: index + 1,
+        title,
+        authors: [{ name: `Author of ${title}`, birth_year: -500, death_year: null }],
+        subjects: [],
+        bookshelves: [],
+        languages: ['en'],
+        copyright: false,
+        media_type: 'Text',
+        formats: { 'image/jpeg': `https://covers.test/${index + 1}.jpg` },
+        download_count: 10,
+      })),
+    }),
+  );
+}
+
+/** Lets every settled promise run its reactions. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A catalogue screen state on fakes; `look()` is what its view would show, with the events. */
+function catalogueScreen(genre: string | undefined) {
+  const events: string[] = [];
+  const catalogue = new FakeCatalogue();
+  const adsSdk = new FakeAds(events);
+  const state = new _CatalogPageState(genre, {
+    catalogService: catalogue,
+    urlLauncher: new FakeLauncher(events),
+    adsSdk,
+  });
+  const look = () =>
+    [
+      `display ${state.display}`,
+      `books ${show(state.books.map((book) => book.title))}`,
+      `query ${show(state.query)}`,
+      `field ${show(state.searchController.text)}`,
+      `dialog ${state.dialogVisible}`,
+      `pending ${show(catalogue.queries)}`,
+      `events ${show(events.splice(0))}`,
+    ].join('; ');
+  return { state, catalogue, adsSdk, look };
+}
+
+// ---- JSON reader ----
+
+for (const literal of [
+  '0',
+  '-0',
+  '32',
+  '32.0',
+  '1e3',
+  '-1.5E-3',
+  '0.1',
+  '9007199254740991',
+  '9007199254740993',
+  '-9007199254740993',
+  '9223372036854775807',
+  '-9223372036854775808',
+  '9223372036854775808',
+  '-9223372036854775809',
+  '123456789012345678901234567890',
+  '1e400',
+  '5e-324',
+  '"\\ud83d\\ude00 \\u00e9"',
+  '"\\ud800"',
+  '{"a": 1, "b": [true, null, {}], "a": 2}',
+  '{"__proto__": 1, "constructor": 2}',
+  ' \t\n[ ] ',
+  '',
+  '{',
+  '[1,]',
+  '01',
+  'NaN',
+  '{"a" 1}',
+]) {
+  test(`parseJson ${literal}`, () => parseJson(literal));
+}
+
+// ---- records ----
+
+test('BooksModel of a real catalogue answer, written back', () => {
+  const model = BooksModel.fromJson(parseJson(fictionAnswer));
+  return [model.count, model.results?.length, show(model.toJson())];
+});
+/** A catalogue answer's text holding one book with the lists every book has, plus `fields`. */
+const oneBook = (fields: string, top = '') =>
+  `{${top}"results": [{"subjects": [], "bookshelves": [], "languages": ["en"]${fields}}]}`;
+for (const [name, json] of [
+  ['integers beyond 2^53 kept exact', oneBook(', "id": 9007199254740993, "download_count": -9007199254740993', '"count": 9223372036854775807, ')],
+  ['negative author years', oneBook(', "authors": [{"name": "Homer", "birth_year": -750, "death_year": -650}]')],
+  ['null keys read as absent', oneBook(', "title": null, "authors": null, "formats": null, "copyright": null', '"count": null, "next": null, ')],
+  ['an id beyond 64 bits is a float, refused', oneBook(', "id": 18446744073709551616')],
+  ['a count of 32.0 is a float, refused', '{"count": 32.0}'],
+  ['a previous page is refused', '{"previous": "https://x.test/?page=1"}'],
+  ['a result that is not an object', '{"results": [1]}'],
+  ['a book without its subjects', '{"results": [{"bookshelves": [], "languages": []}]}'],
+  ['formats of the wrong kind', oneBook(', "formats": {"text/html": 5}')],
+  ['an answer that is a list', '[]'],
+] as const) {
+  test(`BooksModel ${name}`, () => show(BooksModel.fromJson(parseJson(json)).toJson()));
+}
+
+// ---- charset decoding ----
+
+const cafeUtf8 = utf8('Café — ✓ 😀');
+const cafeLatin1 = bytes(0x43, 0x61, 0x66, 0xe9, 0x20, 0xa9, 0xff);
+for (const [contentType, body] of [
+  [null, cafeUtf8],
+  ['application/json', cafeUtf8],
+  ['application/json; charset=UTF-8', cafeUtf8],
+  [' \tapplication/json; charset="utf-8"\t', cafeUtf8],
+  ['application/json; charset=utf-8', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d)],
+  ['text/plain; charset=ISO-8859-1', cafeLatin1],
+  ['text/plain; charset=latin1', cafeLatin1],
+  ['text/plain; charset=windows-1252', cafeLatin1],
+  ['text/plain; charset=constructor', cafeLatin1],
+  ['text/plain; charset=us-ascii', utf8('plain {"a":1}')],
+  ['text/plain; charset=us-ascii', cafeLatin1],
+  ['application/json; charset', cafeUtf8],
+  ['application/json;;', cafeUtf8],
+  ['', cafeUtf8],
+] as const) {
+  test(`decodeBodyText ${show(contentType)} ${show(Array.from(body))}`, () => decodeBodyText(body, contentType));
+}
+// The message is the decoder's own (Expo's on a phone, V8's on Node); the kind is ours to keep.
+test('decodeBodyText a bad UTF-8 byte', () => kindOf(() => decodeBodyText(bytes(0x7b, 0xff, 0x7d), null)));
+test('decodeBodyText a cut UTF-8 sequence', () => kindOf(() => decodeBodyText(bytes(0x22, 0xe2, 0x82), null)));
+test('decodeBodyText a UTF-8 surrogate', () => kindOf(() => decodeBodyText(bytes(0xed, 0xa0, 0x80), null)));
+
+// Bodies past 300 KB: Latin-1 and ASCII go through fromCharCode in chunks, UTF-8 through the decoder.
+const kLargeLength = 300 * 1024 + 7;
+test('decodeBodyText a large Latin-1 body', () =>
+  digest(decodeBodyText(byteRun(kLargeLength, 0x00, 0xff), 'text/plain; charset=iso-8859-1')));
+test('decodeBodyText a large ASCII body', () =>
+  digest(decodeBodyText(byteRun(kLargeLength, 0x20, 0x7e), 'text/plain; charset=us-ascii')));
+test('decodeBodyText a large UTF-8 body', () => digest(decodeBodyText(utf8('aé€😀\n'.repeat(30_000)), null)));
+
+test('decodeBodyText with no TextDecoder at all', () => {
+  const saved = globalThis.TextDecoder;
+  delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+  try {
+    const attempt = (contentType: string | null, body: Uint8Array) => {
+      try {
+        return show(decodeBodyText(body, contentType));
+      } catch (error) {
+        return show(error);
+      }
+    };
+    return [
+      attempt(null, cafeUtf8),
+      attempt('text/plain; charset=iso-8859-1', cafeLatin1),
+      attempt('text/plain; charset=us-ascii', utf8('ascii only')),
+    ];
+  } finally {
+    globalThis.TextDecoder = saved;
+  }
+});
+
+// ---- catalogue URLs and links ----
+
+for (const topic of ['drama', 'science fiction', null, undefined, 'a&b=c#d%e+f', 'Ümlaut ✓ 😀']) {
+  test(`topicUrl ${show(topic)}`, () => topicUrl(topic));
+  test(`searchUrl ${show(topic)}`, () => searchUrl(topic, ' Tolstoy & "War"? '));
+}
+test('topicUrl another host', () => topicUrl('drama', 'http://127.0.0.1:8080'));
+test('topicUrl a lone surrogate', () => kindOf(() => topicUrl('\ud800')));
+test('searchBooks without a text', () => new CatalogService('https://x.test').searchBooks('drama', null));
+
+for (const link of [
+  'https://www.gutenberg.org/ebooks/1342.html.images',
+  'http://example.com',
+  'HTTPS://EXAMPLE.COM/A?b=c#d',
+  ' \n\thttps://example.com',
+  '\u0000https://example.com',
+  'ht\ttp://example.com',
+  'https://exa mple.com',
+  'https://bücher.example/',
+  'https://[::1]:8080/',
+  'https://user:pass@example.com/',
+  'https:example.com',
+  'http:/example.com',
+  'https://',
+  ' JaVa\tScRiPt:alert(1)',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'market://details?id=x',
+  'file:///etc/passwd',
+  'data:text/html,<p>x</p>',
+  'mailto:a@b.c',
+  '//example.com/protocol-relative',
+  'relative/path',
+  '',
+]) {
+  test(`isWebLink ${show(link)}`, () => isWebLink(link));
+}
+
+// ---- one request ----
+
+const host = 'https://catalogue.test';
+const url = `${host}/books/`;
+for (const [name, answer] of [
+  ['a real answer', { body: fictionAnswer }],
+  ['no content type', { contentType: null, body: '{"count": 1}' }],
+  ['a Latin-1 answer', { contentType: 'application/json; charset=iso-8859-1', body: bytes(0x22, 0xe9, 0x22) }],
+  ['a 404 is null after its status line', { status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }],
+  ['a 301 is not followed', { status: 301, body: '' }],
+  ['a 200 with an empty body', { body: '' }],
+  ['a 200 with bad JSON', { body: '{"count": 1,}' }],
+  ['a malformed content type', { contentType: 'json', body: '{}' }],
+  ['a large Latin-1 answer', { contentType: 'application/json; charset=latin1', body: new Uint8Array([0x22, ...byteRun(kLargeLength, 0xa0, 0xff), 0x22]) }],
+] as const) {
+  test(`NetworkHelper ${name}`, () =>
+    withFetch({ [url]: answer }, async () => {
+      const data = await new NetworkHelper(url).getData();
+      return typeof data === 'string' && data.length > 1000 ? digest(data) : data;
+    }));
+}
+test('NetworkHelper a transport failure', () => withFetch({}, () => new NetworkHelper(url).getData()));
+// The VM fires every timer as soon as the queue reaches it; 5 ms keeps Node as quick.
+test('NetworkHelper a time-out', () => withFetch({ [url]: 'hang' }, () => new NetworkHelper(url, 5).getData()));
+test('CatalogService getBooks and searchBooks', () => {
+  const service = new CatalogService(host);
+  return withFetch(
+    {
+      [topicUrl('drama', host)]: { body: '{"count": 0, "results": []}' },
+      [searchUrl('drama', 'war & peace', host)]: { body: '{"count": 9007199254740993}' },
+    },
+    async () => [await service.getBooks('drama'), await service.searchBooks('drama', 'war & peace')],
+  );
+});
+
+// ---- the catalogue screen's state ----
+
+test('catalogue: the first load, then a search answered out of order', async () => {
+  const { state, catalogue, look } = catalogueScreen('Drama');
+  const seen = [look()];
+  state.initState();
+  seen.push(look());
+  catalogue.answer('all drama', answerOf('Hamlet', 'Faust'));
+  await settle();
+  seen.push(look());
+  state.searchChanged('t');
+  state.searchChanged('to');
+  catalogue.answer('search drama to', answerOf('Tosca'));
+  await settle();
+  seen.push(look());
+  catalogue.answer('search drama t', answerOf('Tartuffe'));
+  await settle();
+  seen.push(look());
+  state.clearSearch();
+  seen.push(look());
+  catalogue.answer('all drama', answerOf());
+  await settle();
+  seen.push(look());
+  return seen;
+});
+
+test('catalogue: a failed load, tried again; an unreadable answer; no genre', async () => {
+  const { state, catalogue, look } = catalogueScreen(undefined);
+  state.initState();
+  catalogue.fail('all null', new Error('offline'));
+  await settle();
+  const seen = [look()];
+  state.tryAgain();
+  seen.push(look());
+  catalogue.answer('all null', parseJson('{"count": 1.5}'));
+  await settle();
+  seen.push(look());
+  state.searchChanged('x');
+  state.searchSubmitted();
+  catalogue.answer('search null x', answerOf('X'));
+  catalogue.answer('search null x', answerOf('Y'));
+  await settle();
+  seen.push(look());
+  return seen;
+});
+
+test('catalogue: answers after the screen has gone are dropped', async () => {
+  const { state, catalogue, look } = catalogueScreen('Poetry');
+  state.initState();
+  state.dispose();
+  catalogue.answer('all poetry', answerOf('Odes'));
+  await settle();
+  return [look(), state.isMounted];
+});
+
+test('catalogue: opening books by their most readable edition', async () => {
+  const { state, look } = catalogueScreen('Fiction');
+  state.initState();
+  const seen = [look()];
+  for (const fields of [
+    { textHtml: 'https://x.test/1.html', textPlain: 'https://x.test/1.txt' },
+    { textHtmlCharsetIso88591: 'https://x.test/2.htm' },
+    { textHtmlCharsetUsAscii: 'https://x.test/3.htm' },
+    { textHtmlCharsetUtf8: 'https://x.test/files/12/12-h.zip' },
+    { textHtmlCharsetUtf8: 'https://x.test/files/12/12-h.htm' },
+    { textHtmlCharsetUtf8: 'a.p' },
+    { applicationPdf: 'https://x.test/5.pdf', textPlainCharsetUsAscii: 'https://x.test/5.txt' },
+    { textPlain: 'https://x.test/6.txt' },
+    { textPlainCharsetUsAscii: 'https://x.test/7.txt' },
+  ]) {
+    state.showBook(new Formats(fields));
+    await settle();
+    seen.push(look());
+  }
+  return seen;
+});
+
+test('catalogue: a book with no readable edition asks the dialog once', async () => {
+  const { state, look } = catalogueScreen('Fiction');
+  state.initState();
+  let closed = 0;
+  void state._showMyDialog().then(() => (closed += 1));
+  state.showBook(new Formats({ applicationEpubZip: 'https://x.test/8.epub' }));
+  state.showBook(null);
+  const seen = [look()];
+  state.closeDialog();
+  await settle();
+  seen.push(look(), `closed ${closed}`);
+  return seen;
+});
+
+test('catalogue: interstitials show while the counter is even', async () => {
+  AdHelper.bookCounter = 1;
+  const first = catalogueScreen('Drama');
+  first.state.initState();
+  first.adsSdk.deliver();
+  await settle();
+  const second = catalogueScreen('Drama');
+  second.state.initState();
+  second.adsSdk.deliver();
+  await settle();
+  second.state.showBook(null);
+  second.state.closeDialog();
+  second.adsSdk.deliver();
+  await settle();
+  second.state.dispose();
+  return [first.look(), second.look(), `counter ${AdHelper.bookCounter}`];
+});
+
+// ---- run ----
+
+async function main(): Promise<void> {
+  const savedConsole = globalThis.console;
+  for (const { name, run } of cases) {
+    consoleLines = [];
+    globalThis.console = recordingConsole as unknown as Console;
+    let outcome: string;
+    try {
+      outcome = `= ${show(await run())}`;
+    } catch (error) {
+      outcome = `threw ${show(error)}`;
+    } finally {
+      globalThis.console = savedConsole;
+    }
+    write(`${name} ${outcome}${consoleLines.length > 0 ? ` console ${show(consoleLines)}` : ''}`);
+  }
+  write(`end of ${cases.length} results`);
+}
+
+main().catch((error: unknown) => write(`driver failed: ${show(error)}`));
