@@ -45,9 +45,10 @@ function metroCaller(filename: string) {
   };
 }
 
-// The app's device layers (src/platform/ads and launcher) come in as the driver's
-// stand-ins, which refuse every use: screens under test get fakes through their constructors.
-const kDeviceLayer = /^(\.\.?\/)+platform\/(ads|launcher)$/;
+// The device layers (ads, launcher) and the banner's view that a screen's state module names
+// come in as the driver's stand-ins, which refuse every use: the driver passes fakes to the
+// constructors and renders nothing.
+const kDeviceLayer = /^(\.\.?\/)+(platform\/ads|platform\/launcher|widgets\/banner_slot)$/;
 const kDeviceLayerStandIn = join(kRoot, 'test/hermes/device_layers.ts');
 
 const metroBabel: Plugin = {

@@ -151,8 +151,9 @@ class FakeCatalogue {
 
   private take(query: string) {
     const index = this.pending.findIndex((entry) => entry.query === query);
-    if (index === -1) throw new Error(`no pending query ${query}`);
-    return this.pending.splice(index, 1)[0];
+    const [entry] = index === -1 ? [] : this.pending.splice(index, 1);
+    if (!entry) throw new Error(`no pending query ${query}`);
+    return entry;
   }
 
   private record(query: string): Promise<unknown> {
@@ -182,7 +183,9 @@ class FakeAds implements AdsSdk {
       show: async () => void this.events.push('interstitial shown'),
       dispose: () => this.events.push('interstitial disposed'),
     };
-    this.requests[this.requests.length - 1].onAdLoaded(ad);
+    const latest = this.requests[this.requests.length - 1];
+    if (!latest) throw new Error('no interstitial was asked for');
+    latest.onAdLoaded(ad);
   }
 }
 
