@@ -1,0 +1,109 @@
+// The release bundles as `expo export` writes them for the stores and the web: the native ones
+// are Hermes bytecode for the engine React Native 0.85.3 ships, and each platform holds only
+// its own layers (read from the source maps).
+import { execFile } from 'node:child_process';
+import { mkdtemp, open, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+jest.setTimeout(300_000);
+
+const run = promisify(execFile);
+const kRoot = resolve(__dirname, '..');
+
+// The file magic of Hermes bytecode, and the bytecode version of React Native 0.85.3's Hermes V1.
+const kHermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const kHermesBytecodeVersion = 98;
+
+type Platform = 'android' | 'ios' | 'web';
+
+let outDir: string;
+const bundles = new Map<Platform, string>();
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'pagewick-export-'));
+  await run(
+    'npx',
+    ['expo', 'export', '-p', 'android', '-p', 'ios', '-p', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: kRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  for (const platform of ['android', 'ios', 'web'] as const) {
+    const dir = join(outDir, '_expo/static/js', platform);
+    const [bundle, ...more] = (await readdir(dir)).filter((name) => !name.endsWith('.map'));
+    if (!bundle || more.length > 0) throw new Error(`expected one ${platform} bundle in ${dir}`);
+    bundles.set(platform, join(dir, bundle));
+  }
+});
+afterAll(async () => {
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+function bundleOf(platform: Platform): string {
+  const bundle = bundles.get(platform);
+  if (!bundle) throw new Error(`expo export wrote no ${platform} bundle`);
+  return bundle;
+}
+
+async function header(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const { buffer } = await handle.read(Buffer.alloc(12), 0, 12, 0);
+    return buffer;
+  } finally {
+    await handle.close();
+  }
+}
+
+/** What the bundle was built from: npm packages by name, and the app's own files by path. */
+async function modulesOf(platform: Platform): Promise<{ packages: Set<string>; appFiles: string[] }> {
+  const map = JSON.parse(await readFile(`${bundleOf(platform)}.map`, 'utf8')) as { sources: string[] };
+  const packages = new Set<string>();
+  const appFiles: string[] = [];
+  for (const source of map.sources) {
+    const inPackage = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    if (inPackage?.[1]) packages.add(inPackage[1]);
+    else {
+      const appFile = /(?:^|\/)(src\/.+)$/.exec(source);
+      if (appFile?.[1]) appFiles.push(appFile[1]);
+    }
+  }
+  return { packages, appFiles };
+}
+
+// Packages that belong to one side only; the app's layers are told by their suffix.
+const kWebOnly = ['react-dom', 'react-native-web'];
+const kNativeOnly = ['react-native-google-mobile-ads', 'react-native-webview'];
+const kWebLayer = /\.web\.tsx?$/;
+const kNativeLayer = /\.native\.tsx?$/;
+
+it.each(['android', 'ios'] as const)('%s: the bundle is Hermes bytecode of the engine React Native ships', async (platform) => {
+  const bytes = await header(bundleOf(platform));
+  expect(bytes.subarray(0, 8)).toEqual(kHermesMagic);
+  expect(bytes.readUInt32LE(8)).toBe(kHermesBytecodeVersion);
+});
+
+it('web: the bundle is JavaScript', async () => {
+  expect((await header(bundleOf('web'))).subarray(0, 8)).not.toEqual(kHermesMagic);
+});
+
+// Each side is checked to hold its own modules too, so that a map read wrongly cannot pass.
+it.each(['android', 'ios'] as const)('%s: the device layers and no web-only module', async (platform) => {
+  const { packages, appFiles } = await modulesOf(platform);
+  expect(kNativeOnly.filter((name) => packages.has(name))).toEqual(kNativeOnly);
+  expect(appFiles).toContain('src/platform/ads.native.tsx');
+  expect(kWebOnly.filter((name) => packages.has(name))).toEqual([]);
+  expect(appFiles.filter((file) => kWebLayer.test(file))).toEqual([]);
+});
+
+it('web: its own layers and neither the ads SDK nor the web view', async () => {
+  const { packages, appFiles } = await modulesOf('web');
+  expect(packages.has('react-native-web')).toBe(true);
+  expect(appFiles).toContain('src/platform/ads.web.tsx');
+  expect(kNativeOnly.filter((name) => packages.has(name))).toEqual([]);
+  expect(appFiles.filter((file) => kNativeLayer.test(file))).toEqual([]);
+});
