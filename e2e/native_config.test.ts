@@ -1,7 +1,9 @@
 // Devices cannot be built here, so the generated native projects are checked instead:
 // prebuild runs offline into a copy of the project, and the tests read what it wrote.
+import plist, { type PlistObject } from '@expo/plist';
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -32,6 +34,41 @@ function plistValue(plist: string, name: string): string | undefined {
   return new RegExp(`<key>${name}</key>\\s*(<(\\w+)\\s*/>|<(\\w+)>[\\s\\S]*?</\\3>)`).exec(plist)?.[1];
 }
 
+/** Every privacy manifest that the app's installed iOS modules ship, by path. */
+async function modulePrivacyManifests(): Promise<string[]> {
+  const found: string[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(path);
+    }
+  };
+  const modules = join(kRoot, 'node_modules');
+  const packageDirs = async (parent: string) =>
+    (await readdir(parent)).flatMap((name) => (name.startsWith('.') ? [] : [join(parent, name)]));
+  const roots = [...(await packageDirs(modules)), ...(await packageDirs(join(modules, 'expo/node_modules')))];
+  for (const root of roots) {
+    if (root.split('/').pop()?.startsWith('@')) roots.push(...(await packageDirs(root)));
+  }
+  const nativeDirs = roots.flatMap((root) =>
+    // React Native keeps its pods' manifests outside ios/.
+    ['ios', 'React', 'ReactCommon', 'third-party-podspecs'].map((name) => join(root, name)).filter((dir) => existsSync(dir)),
+  );
+  for (const dir of nativeDirs) await walk(dir);
+  return found;
+}
+
+/** "Category reason" pairs of a privacy manifest's required-reason APIs. */
+function requiredReasons(manifest: PlistObject): string[] {
+  const types = (manifest.NSPrivacyAccessedAPITypes ?? []) as PlistObject[];
+  return types.flatMap((entry) =>
+    ((entry.NSPrivacyAccessedAPITypeReasons ?? []) as string[]).map(
+      (reason) => `${String(entry.NSPrivacyAccessedAPIType)} ${reason}`,
+    ),
+  );
+}
+
 describe('generated native projects', () => {
   let dir: string;
   const read = (path: string) => readFile(join(dir, path), 'utf8');
@@ -57,6 +94,66 @@ describe('generated native projects', () => {
     expect(await read('android/app/src/main/res/values/styles.xml')).toMatch(
       /<style name="AppTheme"[^>]*>[\s\S]*<item name="android:statusBarColor">@android:color\/transparent<\/item>/,
     );
+  });
+
+  it('Android: only the permissions the app uses, the ad identifier declared', async () => {
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)];
+    const kept = permissions.filter(([, , rest]) => !rest?.includes('tools:node="remove"')).map(([, name]) => name);
+    const removed = permissions.filter(([, , rest]) => rest?.includes('tools:node="remove"')).map(([, name]) => name);
+    expect(kept.sort()).toEqual(['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID']);
+    // Removed in the merged manifest too, where libraries would otherwise bring them back.
+    expect(removed.sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('Android: no backup, since the app keeps no data of its own', async () => {
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
+  });
+
+  it('iOS: the privacy manifest gives a reason for every required-reason API the modules use', async () => {
+    const manifest = plist.parse(await read('ios/Pagewick/PrivacyInfo.xcprivacy')) as PlistObject;
+    const declared = requiredReasons(manifest);
+    const used = new Set<string>();
+    for (const path of await modulePrivacyManifests()) {
+      for (const pair of requiredReasons(plist.parse(await readFile(path, 'utf8')) as PlistObject)) used.add(pair);
+    }
+    // React Native's pods and expo-file-system are among them: the walk found the modules.
+    expect([...used]).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyAccessedAPICategorySystemBootTime 35F9.1',
+        'NSPrivacyAccessedAPICategoryDiskSpace E174.1',
+      ]),
+    );
+    expect([...used].filter((pair) => !declared.includes(pair))).toEqual([]);
+  });
+
+  it('iOS: the app collects and tracks nothing itself; the tracking prompt says why the ads ask', async () => {
+    const manifest = plist.parse(await read('ios/Pagewick/PrivacyInfo.xcprivacy')) as PlistObject;
+    // The ads SDK declares its own collection and tracking domains in the manifest it ships.
+    expect(manifest.NSPrivacyCollectedDataTypes).toEqual([]);
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains ?? []).toEqual([]);
+    const info = plist.parse(await read('ios/Pagewick/Info.plist')) as PlistObject;
+    expect(info.NSUserTrackingUsageDescription).toMatch(/^[A-Z].{40,}\.$/);
+  });
+
+  it("iOS: SKAdNetworkItems hold the ad network's list, its own identifier among them", async () => {
+    const info = plist.parse(await read('ios/Pagewick/Info.plist')) as PlistObject;
+    const identifiers = ((info.SKAdNetworkItems ?? []) as PlistObject[]).map((item) => item.SKAdNetworkIdentifier);
+    expect(identifiers).toContain('cstr6suwn9.skadnetwork');
+    expect(identifiers.filter((id) => !/^[a-z0-9]{10}\.skadnetwork$/.test(String(id)))).toEqual([]);
+    expect(new Set(identifiers).size).toBe(identifiers.length);
+  });
+
+  it('iOS: declares no encryption beyond the system HTTPS', async () => {
+    const info = plist.parse(await read('ios/Pagewick/Info.plist')) as PlistObject;
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
   });
 
   it('iOS: the app name, the ad network app id, no arbitrary loads, dark status bar icons', async () => {
