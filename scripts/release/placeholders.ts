@@ -1,0 +1,45 @@
+// What a publisher replaces before a store release: the ad network's app ids in app.json and the
+// two production ad units in src/settings.ts ship as placeholders.
+
+/** The ids a release build takes, each with where it is set. */
+export interface ReleaseId {
+  name: string;
+  where: string;
+  value: string | undefined;
+}
+
+// The ad network's published sample publisher, and the all-zero one of our own placeholders.
+const kSamplePublishers = ['ca-app-pub-3940256099942544', 'ca-app-pub-0000000000000000'];
+const kAppId = /^ca-app-pub-\d{16}~\d{10}$/;
+const kAdUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/** The ids a release build of this project would take, read from app.json's contents and the settings. */
+export function releaseIds(
+  appJson: unknown,
+  settings: { kProductionBannerAdUnit: string; kProductionInterstitialAdUnit: string },
+): ReleaseId[] {
+  const plugins = (appJson as { expo?: { plugins?: unknown[] } }).expo?.plugins ?? [];
+  const ads = plugins.find(
+    (plugin): plugin is [string, Record<string, string>] =>
+      Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+  )?.[1];
+  const pluginWhere = 'app.json, react-native-google-mobile-ads plugin';
+  return [
+    { name: 'androidAppId', where: pluginWhere, value: ads?.androidAppId },
+    { name: 'iosAppId', where: pluginWhere, value: ads?.iosAppId },
+    { name: 'kProductionBannerAdUnit', where: 'src/settings.ts', value: settings.kProductionBannerAdUnit },
+    { name: 'kProductionInterstitialAdUnit', where: 'src/settings.ts', value: settings.kProductionInterstitialAdUnit },
+  ];
+}
+
+/** One line for each id that is missing, malformed or still a placeholder. */
+export function placeholderProblems(ids: readonly ReleaseId[]): string[] {
+  return ids.flatMap(({ name, where, value }) => {
+    const shape = name.endsWith('AppId') ? kAppId : kAdUnit;
+    if (value === undefined || !shape.test(value)) return [`${name} (${where}) is not an id of its kind: ${value}`];
+    if (kSamplePublishers.some((publisher) => value.startsWith(publisher))) {
+      return [`${name} (${where}) is still the placeholder ${value}`];
+    }
+    return [];
+  });
+}
