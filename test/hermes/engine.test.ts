@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { buildDriver, type DriverBuild } from './bundle';
+import { buildDriver } from './bundle';
 
 jest.setTimeout(120_000);
 
@@ -20,13 +20,8 @@ async function outputLines(file: string, args: string[]): Promise<string[]> {
   return stdout.split('\n').filter((line) => line !== '');
 }
 
-let outDir: string;
-let driver: DriverBuild;
+let outDir: string | undefined;
 
-beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'pagewick-hermes-'));
-  driver = await buildDriver(outDir);
-});
 afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
@@ -35,6 +30,8 @@ it('gives the same results on Hermes as on Node', async () => {
   if (!existsSync(kHermes)) {
     throw new Error(`No Hermes VM at ${kHermes}: the engine comparison needs shared/tools/hermes-v1 beside the clone`);
   }
+  outDir = await mkdtemp(join(tmpdir(), 'pagewick-hermes-'));
+  const driver = await buildDriver(outDir);
   const onNode = await outputLines(process.execPath, [driver.nodeScript]);
   // Promise jobs as microtasks, as React Native's runtime runs them.
   const onHermes = await outputLines(kHermes, ['-Xmicrotask-queue', driver.hermesBytecode]);
