@@ -1,12 +1,13 @@
 // Devices cannot be built here, so the generated native projects are checked instead:
 // prebuild runs offline into a copy of the project, and the tests read what it wrote.
-import plist, { type PlistObject } from '@expo/plist';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+
+import plist, { type PlistObject } from '@expo/plist';
 
 jest.setTimeout(300_000);
 

@@ -1,12 +1,12 @@
 // Builds the engine driver the way Metro builds the app for a release Android phone: every
 // file through babel-preset-expo with Metro's caller, one script with the native module
 // resolution, then the project's own hermesc.
-import { transformAsync } from '@babel/core';
 import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import { transformAsync } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
 const run = promisify(execFile);

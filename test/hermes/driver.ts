@@ -1,7 +1,6 @@
 // Runs the app's plain modules through their main paths, errors and edge cases and writes one
 // line per result. The same script runs on Node and on the phone's Hermes VM, and the two
 // outputs must be the same: a difference is a behaviour that only shows on a phone.
-import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
 import { AdHelper } from '../../src/AdHelper';
 import { BooksModel, Formats } from '../../src/models/books';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../../src/platform/ads.types';
@@ -11,6 +10,7 @@ import { _CatalogPageState } from '../../src/screens/catalog_page_state';
 import { decodeBodyText } from '../../src/services/body_text';
 import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';
 import { NetworkHelper, parseJson } from '../../src/services/networking';
+import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
 
 // ---- output ----
 
@@ -438,7 +438,7 @@ test('CatalogService getBooks and searchBooks', () => {
 test('catalogue: the first load, then a search answered out of order', async () => {
   const { state, catalogue, look } = catalogueScreen('Drama');
   const seen = [look()];
-  state.initState();
+  state.place();
   seen.push(look());
   catalogue.answer('all drama', answerOf('Hamlet', 'Faust'));
   await settle();
@@ -461,7 +461,7 @@ test('catalogue: the first load, then a search answered out of order', async () 
 
 test('catalogue: a failed load, tried again; an unreadable answer; no genre', async () => {
   const { state, catalogue, look } = catalogueScreen(undefined);
-  state.initState();
+  state.place();
   catalogue.fail('all null', new Error('offline'));
   await settle();
   const seen = [look()];
@@ -481,8 +481,8 @@ test('catalogue: a failed load, tried again; an unreadable answer; no genre', as
 
 test('catalogue: answers after the screen has gone are dropped', async () => {
   const { state, catalogue, look } = catalogueScreen('Poetry');
-  state.initState();
-  state.dispose();
+  state.place();
+  state.remove();
   catalogue.answer('all poetry', answerOf('Odes'));
   await settle();
   return [look(), state.isMounted];
@@ -490,7 +490,7 @@ test('catalogue: answers after the screen has gone are dropped', async () => {
 
 test('catalogue: opening books by their most readable edition', async () => {
   const { state, look } = catalogueScreen('Fiction');
-  state.initState();
+  state.place();
   const seen = [look()];
   for (const fields of [
     { textHtml: 'https://x.test/1.html', textPlain: 'https://x.test/1.txt' },
@@ -512,7 +512,7 @@ test('catalogue: opening books by their most readable edition', async () => {
 
 test('catalogue: a book with no readable edition asks the dialog once', async () => {
   const { state, look } = catalogueScreen('Fiction');
-  state.initState();
+  state.place();
   let closed = 0;
   void state._showMyDialog().then(() => (closed += 1));
   state.showBook(new Formats({ applicationEpubZip: 'https://x.test/8.epub' }));
@@ -527,18 +527,18 @@ test('catalogue: a book with no readable edition asks the dialog once', async ()
 test('catalogue: interstitials show while the counter is even', async () => {
   AdHelper.bookCounter = 1;
   const first = catalogueScreen('Drama');
-  first.state.initState();
+  first.state.place();
   first.adsSdk.deliver();
   await settle();
   const second = catalogueScreen('Drama');
-  second.state.initState();
+  second.state.place();
   second.adsSdk.deliver();
   await settle();
   second.state.showBook(null);
   second.state.closeDialog();
   second.adsSdk.deliver();
   await settle();
-  second.state.dispose();
+  second.state.remove();
   return [first.look(), second.look(), `counter ${AdHelper.bookCounter}`];
 });
 
