@@ -34,7 +34,7 @@ function show(value: unknown): string {
 }
 
 /** An error by its kind only, where the text is the engine's or the decoder's own. */
-function kindOf(run: () => unknown): string {
+function errorKind(run: () => unknown): string {
   try {
     return `no error: ${show(run())}`;
   } catch (error) {
@@ -44,7 +44,7 @@ function kindOf(run: () => unknown): string {
 
 type Case = { name: string; run: () => unknown };
 const cases: Case[] = [];
-const test = (name: string, run: () => unknown) => cases.push({ name, run });
+const check = (name: string, run: () => unknown) => cases.push({ name, run });
 
 /** Each case's console lines are part of its result. */
 let consoleLines: string[] = [];
@@ -278,12 +278,12 @@ for (const literal of [
   'NaN',
   '{"a" 1}',
 ]) {
-  test(`parseJson ${literal}`, () => parseJson(literal));
+  check(`parseJson ${literal}`, () => parseJson(literal));
 }
 
 // ---- records ----
 
-test('BooksModel of a real catalogue answer, written back', () => {
+check('BooksModel of a real catalogue answer, written back', () => {
   const model = BooksModel.fromJson(parseJson(fictionAnswer));
   return [model.count, model.results?.length, show(model.toJson())];
 });
@@ -302,7 +302,7 @@ for (const [name, json] of [
   ['formats of the wrong kind', oneBook(', "formats": {"text/html": 5}')],
   ['an answer that is a list', '[]'],
 ] as const) {
-  test(`BooksModel ${name}`, () => show(BooksModel.fromJson(parseJson(json)).toJson()));
+  check(`BooksModel ${name}`, () => show(BooksModel.fromJson(parseJson(json)).toJson()));
 }
 
 // ---- charset decoding ----
@@ -325,22 +325,22 @@ for (const [contentType, body] of [
   ['application/json;;', cafeUtf8],
   ['', cafeUtf8],
 ] as const) {
-  test(`decodeBodyText ${show(contentType)} ${show(Array.from(body))}`, () => decodeBodyText(body, contentType));
+  check(`decodeBodyText ${show(contentType)} ${show(Array.from(body))}`, () => decodeBodyText(body, contentType));
 }
 // The message is the decoder's own (Expo's on a phone, V8's on Node); the kind is ours to keep.
-test('decodeBodyText a bad UTF-8 byte', () => kindOf(() => decodeBodyText(bytes(0x7b, 0xff, 0x7d), null)));
-test('decodeBodyText a cut UTF-8 sequence', () => kindOf(() => decodeBodyText(bytes(0x22, 0xe2, 0x82), null)));
-test('decodeBodyText a UTF-8 surrogate', () => kindOf(() => decodeBodyText(bytes(0xed, 0xa0, 0x80), null)));
+check('decodeBodyText a bad UTF-8 byte', () => errorKind(() => decodeBodyText(bytes(0x7b, 0xff, 0x7d), null)));
+check('decodeBodyText a cut UTF-8 sequence', () => errorKind(() => decodeBodyText(bytes(0x22, 0xe2, 0x82), null)));
+check('decodeBodyText a UTF-8 surrogate', () => errorKind(() => decodeBodyText(bytes(0xed, 0xa0, 0x80), null)));
 
 // Bodies past 300 KB: Latin-1 and ASCII go through fromCharCode in chunks, UTF-8 through the decoder.
 const kLargeLength = 300 * 1024 + 7;
-test('decodeBodyText a large Latin-1 body', () =>
+check('decodeBodyText a large Latin-1 body', () =>
   digest(decodeBodyText(byteRun(kLargeLength, 0x00, 0xff), 'text/plain; charset=iso-8859-1')));
-test('decodeBodyText a large ASCII body', () =>
+check('decodeBodyText a large ASCII body', () =>
   digest(decodeBodyText(byteRun(kLargeLength, 0x20, 0x7e), 'text/plain; charset=us-ascii')));
-test('decodeBodyText a large UTF-8 body', () => digest(decodeBodyText(utf8('aé€😀\n'.repeat(30_000)), null)));
+check('decodeBodyText a large UTF-8 body', () => digest(decodeBodyText(utf8('aé€😀\n'.repeat(30_000)), null)));
 
-test('decodeBodyText with no TextDecoder at all', () => {
+check('decodeBodyText with no TextDecoder at all', () => {
   const saved = globalThis.TextDecoder;
   delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
   try {
@@ -364,12 +364,12 @@ test('decodeBodyText with no TextDecoder at all', () => {
 // ---- catalogue URLs and links ----
 
 for (const topic of ['drama', 'science fiction', null, undefined, 'a&b=c#d%e+f', 'Ümlaut ✓ 😀']) {
-  test(`topicUrl ${show(topic)}`, () => topicUrl(topic));
-  test(`searchUrl ${show(topic)}`, () => searchUrl(topic, ' Tolstoy & "War"? '));
+  check(`topicUrl ${show(topic)}`, () => topicUrl(topic));
+  check(`searchUrl ${show(topic)}`, () => searchUrl(topic, ' Tolstoy & "War"? '));
 }
-test('topicUrl another host', () => topicUrl('drama', 'http://127.0.0.1:8080'));
-test('topicUrl a lone surrogate', () => kindOf(() => topicUrl('\ud800')));
-test('searchBooks without a text', () => new CatalogService('https://x.test').searchBooks('drama', null));
+check('topicUrl another host', () => topicUrl('drama', 'http://127.0.0.1:8080'));
+check('topicUrl a lone surrogate', () => errorKind(() => topicUrl('\ud800')));
+check('searchBooks without a text', () => new CatalogService('https://x.test').searchBooks('drama', null));
 
 for (const link of [
   'https://www.gutenberg.org/ebooks/1342.html.images',
@@ -395,7 +395,7 @@ for (const link of [
   'relative/path',
   '',
 ]) {
-  test(`isWebLink ${show(link)}`, () => isWebLink(link));
+  check(`isWebLink ${show(link)}`, () => isWebLink(link));
 }
 
 // ---- one request ----
@@ -413,16 +413,16 @@ for (const [name, answer] of [
   ['a malformed content type', { contentType: 'json', body: '{}' }],
   ['a large Latin-1 answer', { contentType: 'application/json; charset=latin1', body: new Uint8Array([0x22, ...byteRun(kLargeLength, 0xa0, 0xff), 0x22]) }],
 ] as const) {
-  test(`NetworkHelper ${name}`, () =>
+  check(`NetworkHelper ${name}`, () =>
     withFetch({ [url]: answer }, async () => {
       const data = await new NetworkHelper(url).getData();
       return typeof data === 'string' && data.length > 1000 ? digest(data) : data;
     }));
 }
-test('NetworkHelper a transport failure', () => withFetch({}, () => new NetworkHelper(url).getData()));
+check('NetworkHelper a transport failure', () => withFetch({}, () => new NetworkHelper(url).getData()));
 // The VM fires every timer as soon as the queue reaches it; 5 ms keeps Node as quick.
-test('NetworkHelper a time-out', () => withFetch({ [url]: 'hang' }, () => new NetworkHelper(url, 5).getData()));
-test('CatalogService getBooks and searchBooks', () => {
+check('NetworkHelper a time-out', () => withFetch({ [url]: 'hang' }, () => new NetworkHelper(url, 5).getData()));
+check('CatalogService getBooks and searchBooks', () => {
   const service = new CatalogService(host);
   return withFetch(
     {
@@ -435,7 +435,7 @@ test('CatalogService getBooks and searchBooks', () => {
 
 // ---- the catalogue screen's state ----
 
-test('catalogue: the first load, then a search answered out of order', async () => {
+check('catalogue: the first load, then a search answered out of order', async () => {
   const { state, catalogue, look } = catalogueScreen('Drama');
   const seen = [look()];
   state.place();
@@ -459,7 +459,7 @@ test('catalogue: the first load, then a search answered out of order', async () 
   return seen;
 });
 
-test('catalogue: a failed load, tried again; an unreadable answer; no genre', async () => {
+check('catalogue: a failed load, tried again; an unreadable answer; no genre', async () => {
   const { state, catalogue, look } = catalogueScreen(undefined);
   state.place();
   catalogue.fail('all null', new Error('offline'));
@@ -479,7 +479,7 @@ test('catalogue: a failed load, tried again; an unreadable answer; no genre', as
   return seen;
 });
 
-test('catalogue: answers after the screen has gone are dropped', async () => {
+check('catalogue: answers after the screen has gone are dropped', async () => {
   const { state, catalogue, look } = catalogueScreen('Poetry');
   state.place();
   state.remove();
@@ -488,7 +488,7 @@ test('catalogue: answers after the screen has gone are dropped', async () => {
   return [look(), state.isMounted];
 });
 
-test('catalogue: opening books by their most readable edition', async () => {
+check('catalogue: opening books by their most readable edition', async () => {
   const { state, look } = catalogueScreen('Fiction');
   state.place();
   const seen = [look()];
@@ -510,7 +510,7 @@ test('catalogue: opening books by their most readable edition', async () => {
   return seen;
 });
 
-test('catalogue: a book with no readable edition asks the dialog once', async () => {
+check('catalogue: a book with no readable edition asks the dialog once', async () => {
   const { state, look } = catalogueScreen('Fiction');
   state.place();
   let closed = 0;
@@ -524,7 +524,7 @@ test('catalogue: a book with no readable edition asks the dialog once', async ()
   return seen;
 });
 
-test('catalogue: interstitials show while the counter is even', async () => {
+check('catalogue: interstitials show while the counter is even', async () => {
   AdHelper.bookCounter = 1;
   const first = catalogueScreen('Drama');
   first.state.place();
