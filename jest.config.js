@@ -1,6 +1,7 @@
-// Four projects: the app under the React Native preset (iOS resolution, native mocks), the
+// Five projects: the app under the React Native preset (iOS resolution, native mocks), the
 // web layers under the web preset, plain-Node tests that talk to real local servers (the
-// preset's global fetch is a stand-in), and the browser tests against the web export.
+// preset's global fetch is a stand-in), the app's plain modules on the Hermes VM against Node,
+// and the browser and build tests against the web, native and prebuild output.
 
 module.exports = {
   // A cold run transforms React Native and the navigator first, beside the browser tests:
