@@ -278,7 +278,7 @@ for (const literal of [
   'NaN',
   '{"a" 1}',
 ]) {
-  check(`parseJson ${literal}`, () => parseJson(literal));
+  check(`parseJson ${show(literal)}`, () => parseJson(literal));
 }
 
 // ---- records ----
