@@ -58,7 +58,12 @@ export function requestInterstitial(sdk: AdsSdk, request: InterstitialRequest): 
   });
 }
 
-/** Shows a loaded interstitial; a refusal is logged, never left unhandled. */
+/**
+ * Shows a loaded interstitial. A refusal (another full-screen ad covers the screen, or the SDK
+ * cannot present it) is logged with its reason; the ad stays with whoever stored it.
+ */
 export function showInterstitial(ad: InterstitialAd): void {
-  ad.show().catch((error: unknown) => console.error('Interstitial could not be shown:', error));
+  ad.show().catch((error: unknown) => {
+    console.log(`InterstitialAd failed to show: ${error instanceof Error ? error.message : String(error)}`);
+  });
 }

@@ -16,6 +16,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, StrictMode, useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
 import { ads, type AdsPlatform } from './platform/ads';
 import { launcher } from './platform/launcher';
@@ -107,9 +108,12 @@ export function rootComponent(development: boolean = __DEV__): ComponentType {
   return development ? StrictPagewick : Pagewick;
 }
 
-/** Start-up: the ads SDK starts in the background, then the root runs. */
+/**
+ * Start-up: the ads layer settles the user's consent and starts the SDK in the background; the
+ * root runs at once.
+ */
 export function main(platform: AdsPlatform = ads): void {
-  platform.adsSdk.initialize().catch((error: unknown) => {
+  platform.adsSdk.initialize({ testMode: AdHelper.testMode }).catch((error: unknown) => {
     console.error('Ads SDK failed to initialise:', error);
   });
   registerRootComponent(rootComponent());

@@ -18,18 +18,19 @@ export type AppPage = PhonePage & { catalogue: FakeCatalogue };
 /**
  * Opens the app at `path` in a fresh phone-sized context whose catalogue answers come from
  * `answer`. `adsFail` makes every interstitial load of the web ads stand-in fail, so no
- * overlay covers the screen.
+ * overlay covers the screen; `beforeStart` prepares the page before the app loads.
  */
 export async function openApp(
   browser: Browser,
   path: string,
   answer: (request: CatalogueRequest) => CatalogueAnswer,
-  { adsFail = false } = {},
+  { adsFail = false, beforeStart }: { adsFail?: boolean; beforeStart?: (page: Page) => Promise<void> } = {},
 ): Promise<AppPage> {
   const phone = await openPhonePage(browser);
   const catalogue = new FakeCatalogue(answer);
   await catalogue.install(phone.context);
   if (adsFail) await phone.page.addInitScript(() => ((window as { __pagewickAds?: object }).__pagewickAds = { failLoads: true }));
+  await beforeStart?.(phone.page);
   await phone.page.goto(webUrl(path));
   return { ...phone, catalogue };
 }

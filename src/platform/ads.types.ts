@@ -15,7 +15,10 @@ export interface BannerAd {
 
 /** A loaded full-screen ad. */
 export interface InterstitialAd {
-  /** Covers the screen until the user closes it; rejects when the ad cannot be shown. */
+  /**
+   * Covers the screen until the user closes it. Rejects when the ad cannot be shown, also while
+   * another full-screen ad covers the screen; the ad stays loaded then.
+   */
   show(): Promise<void>;
   dispose(): void;
 }
@@ -33,17 +36,36 @@ export interface InterstitialLoadCallbacks {
   onAdFailedToLoad(error: AdLoadError): void;
 }
 
+export interface AdsStartOptions {
+  /** Test ads; where the ad network offers it, its consent test settings too. */
+  testMode: boolean;
+}
+
 export interface AdsSdk {
-  /** Starts the SDK; nobody waits for it. */
-  initialize(): Promise<void>;
+  /**
+   * Once at start: settles the user's consent where the ad network asks for it, then starts the
+   * SDK. Nobody waits for it; until ads may be requested, banners stay empty and interstitial
+   * loads fail.
+   */
+  initialize(options: AdsStartOptions): Promise<void>;
   /** A 320 x 50 banner with a default request. */
   createBanner(adUnitId: string): BannerAd;
   /** Loads a new interstitial with a default request. */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }
 
+/** The ad network's privacy options, which some users must be able to reopen at any time. */
+export interface PrivacyChoices {
+  /** Whether this user must be offered the privacy options; changes after start-up. */
+  readonly required: boolean;
+  subscribe(listener: () => void): () => void;
+  /** Presents the ad network's privacy options form; settles when the user has closed it. */
+  open(): Promise<void>;
+}
+
 export interface AdsPlatform {
   readonly adsSdk: AdsSdk;
+  readonly privacyChoices: PrivacyChoices;
   /** Shows a banner; each banner goes into one view only. */
   readonly BannerView: ComponentType<{ ad: BannerAd }>;
   /** Mounted once at the root: whatever the layer must draw over every screen. */

@@ -81,6 +81,23 @@ describe('web ads stand-in', () => {
     await expect(ad.show()).rejects.toThrow('cannot be shown');
   });
 
+  it('holds one interstitial at a time: a show meanwhile fails, keeps its ad, and stacks nothing', async () => {
+    const [first] = loadAfterDelay().loaded;
+    const [second] = loadAfterDelay().loaded;
+    act(() => root.render(<ads.AdsHost />));
+    await act(() => first.show());
+
+    await expect(second.show()).rejects.toThrow('Another full-screen ad is showing.');
+    expect(container.querySelectorAll('[data-testid="interstitial-overlay"]')).toHaveLength(1);
+
+    act(() => closeButton()!.click());
+    expect(container.textContent).toBe('');
+    await act(() => second.show());
+    expect(container.querySelectorAll('[data-testid="interstitial-overlay"]')).toHaveLength(1);
+    act(() => second.dispose());
+    expect(container.textContent).toBe('');
+  });
+
   it('takes a disposed interstitial off the screen and refuses to show it again', async () => {
     const ad = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));

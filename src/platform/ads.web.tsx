@@ -1,6 +1,7 @@
 // The ads SDK does not exist on the web: this stand-in behaves like it does in test mode.
 // Banners are a 320 x 50 box labelled "Test ad"; interstitials load after a short delay and
-// show as a full-screen overlay with a "Close" button (InterstitialOverlay), drawn by AdsHost.
+// show as a full-screen overlay with a "Close" button (InterstitialOverlay), drawn by AdsHost,
+// one at a time.
 //
 // Making loads fail (tests, browser checks): while `window.__pagewickAds = { failLoads: true }`
 // holds, every interstitial load ends in the failed reaction. It is read at each load, so it can
@@ -15,7 +16,9 @@ import {
   type BannerAd,
   type InterstitialAd,
   type InterstitialLoadCallbacks,
+  type PrivacyChoices,
 } from './ads.types';
+import { FullScreenSlot } from './full_screen_slot';
 import { InterstitialOverlay } from './interstitial_overlay.web';
 import { RequestedBanner } from './requested_banner';
 
@@ -41,52 +44,29 @@ function StandInBannerView({ ad }: { ad: BannerAd }) {
   );
 }
 
-/** The interstitials on screen, the newest last; AdsHost draws the newest. */
-class ShownInterstitials {
-  private shown: readonly StandInInterstitial[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly StandInInterstitial[] => this.shown;
-
-  add(ad: StandInInterstitial): void {
-    this.update([...this.shown, ad]);
-  }
-
-  remove(ad: StandInInterstitial): void {
-    if (this.shown.includes(ad)) this.update(this.shown.filter((each) => each !== ad));
-  }
-
-  private update(shown: readonly StandInInterstitial[]): void {
-    this.shown = shown;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-const shownInterstitials = new ShownInterstitials();
+/** The stand-in's screen: like the SDKs, it holds one interstitial at a time. */
+const screen = new FullScreenSlot<StandInInterstitial>();
 
 class StandInInterstitial implements InterstitialAd {
-  private phase: 'loaded' | 'shown' | 'disposed' = 'loaded';
+  private phase: 'loaded' | 'shown' | 'closed' | 'disposed' = 'loaded';
 
-  // Refuses what the SDK refuses: a second show, or showing a released ad.
+  // Refuses what the SDK refuses: a second show, showing a released ad, or showing while
+  // another ad covers the screen (this one stays loaded then).
   async show(): Promise<void> {
     if (this.phase !== 'loaded') throw new Error(`The interstitial cannot be shown: it is ${this.phase}.`);
+    screen.take(this);
     this.phase = 'shown';
-    shownInterstitials.add(this);
   }
 
   /** The user closed the ad. */
   close(): void {
-    shownInterstitials.remove(this);
+    this.phase = 'closed';
+    screen.release(this);
   }
 
   dispose(): void {
     this.phase = 'disposed';
-    shownInterstitials.remove(this);
+    screen.release(this);
   }
 }
 
@@ -107,21 +87,28 @@ function loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallback
 }
 
 const adsSdk: AdsSdk = {
+  // The web has no ads SDK and tracks nobody: there is no consent to ask for.
   initialize: async () => {},
   createBanner: (adUnitId) => new RequestedBanner(adUnitId),
   loadInterstitial,
 };
 
-/** Draws the newest interstitial on screen, if any. */
+/** Draws the interstitial on screen, if any. */
 function InterstitialHost() {
-  const shown = useSyncExternalStore(shownInterstitials.subscribe, shownInterstitials.snapshot);
-  const newest = shown.at(-1);
-  if (newest === undefined) return null;
-  return <InterstitialOverlay onClose={() => newest.close()} />;
+  const shown = useSyncExternalStore(screen.subscribe, screen.snapshot);
+  if (shown === null) return null;
+  return <InterstitialOverlay onClose={() => shown.close()} />;
 }
+
+const privacyChoices: PrivacyChoices = {
+  required: false,
+  subscribe: () => () => {},
+  open: async () => {},
+};
 
 export const ads: AdsPlatform = {
   adsSdk,
+  privacyChoices,
   BannerView: StandInBannerView,
   AdsHost: InterstitialHost,
 };
