@@ -59,11 +59,12 @@ export function requestInterstitial(sdk: AdsSdk, request: InterstitialRequest): 
 }
 
 /**
- * Shows a loaded interstitial. A refusal (another full-screen ad covers the screen, or the SDK
- * cannot present it) is logged with its reason; the ad stays with whoever stored it.
+ * Shows a loaded interstitial; settles, never rejecting, once it is off the screen again or
+ * could not be shown. A refusal (another full-screen ad covers the screen, or the SDK cannot
+ * present it) is logged with its reason; the ad stays with whoever stored it.
  */
-export function showInterstitial(ad: InterstitialAd): void {
-  ad.show().catch((error: unknown) => {
+export function showInterstitial(ad: InterstitialAd): Promise<void> {
+  return ad.show().catch((error: unknown) => {
     console.log(`InterstitialAd failed to show: ${error instanceof Error ? error.message : String(error)}`);
   });
 }

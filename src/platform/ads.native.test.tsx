@@ -91,9 +91,8 @@ describe('device interstitials', () => {
 
     const shown = first.ad.show();
     expect(first.sdkAd.show).toHaveBeenCalledTimes(1);
-    expect(await stateOf(shown)).toBe('pending');
     first.sdkAd.emit(AdEventType.OPENED);
-    expect(await stateOf(shown)).toBe('resolved');
+    expect(await stateOf(shown)).toBe('pending');
 
     await expect(second.ad.show()).rejects.toThrow('Another full-screen ad is showing.');
     await expect(first.ad.show()).rejects.toThrow('Another full-screen ad is showing.');
@@ -101,8 +100,9 @@ describe('device interstitials', () => {
     expect(second.sdkAd.destroy).not.toHaveBeenCalled();
 
     first.sdkAd.emit(AdEventType.CLOSED);
+    expect(await stateOf(shown)).toBe('resolved');
     const secondShown = second.ad.show();
-    second.sdkAd.emit(AdEventType.OPENED);
+    second.sdkAd.emit(AdEventType.CLOSED);
     await expect(secondShown).resolves.toBeUndefined();
   });
 
@@ -129,20 +129,20 @@ describe('device interstitials', () => {
     await expect(shown).rejects.toThrow('Show has already been requested');
 
     const next = loaded(ads);
-    const nextShown = next.ad.show();
-    next.sdkAd.emit(AdEventType.OPENED);
-    await expect(nextShown).resolves.toBeUndefined();
+    void next.ad.show();
+    expect(next.sdkAd.show).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a refused show with its reason', async () => {
+  it('showInterstitial logs a refused show with its reason and settles when the ad is gone', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const ads = await allowedAds();
     const first = loaded(ads);
     const second = loaded(ads);
-    showInterstitial(first.ad);
-    showInterstitial(second.ad);
-    await stateOf(Promise.resolve());
+    const firstShown = showInterstitial(first.ad);
+    await expect(showInterstitial(second.ad)).resolves.toBeUndefined();
     expect(log.mock.calls).toEqual([['InterstitialAd failed to show: Another full-screen ad is showing.']]);
+    first.sdkAd.emit(AdEventType.CLOSED);
+    await expect(firstShown).resolves.toBeUndefined();
   });
 
   it('disposes with its listeners; an ad on screen is released only once it has closed', async () => {
@@ -153,11 +153,12 @@ describe('device interstitials', () => {
     expect(idle.sdkAd.listenerCount).toBe(0);
 
     const onScreen = loaded(ads);
-    void onScreen.ad.show();
+    const shown = onScreen.ad.show();
     onScreen.sdkAd.emit(AdEventType.OPENED);
     onScreen.ad.dispose();
     expect(onScreen.sdkAd.destroy).not.toHaveBeenCalled();
     onScreen.sdkAd.emit(AdEventType.CLOSED);
+    await expect(shown).resolves.toBeUndefined();
     expect(onScreen.sdkAd.destroy).toHaveBeenCalledTimes(1);
     expect(onScreen.sdkAd.listenerCount).toBe(0);
 

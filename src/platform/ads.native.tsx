@@ -31,8 +31,8 @@ class NoConsentError implements AdLoadError {
 }
 
 /**
- * A loaded interstitial. Whether it covers the screen is told by the SDK's events: opened,
- * closed, or an error while it was being presented.
+ * A loaded interstitial. Whether it covers the screen is told by the SDK's events: closed, or
+ * an error while it was being presented.
  */
 class DeviceInterstitial implements InterstitialAd {
   private readonly unsubscribes: (() => void)[] = [];
@@ -48,7 +48,7 @@ class DeviceInterstitial implements InterstitialAd {
     this.unsubscribes.push(unsubscribe);
   }
 
-  /** Settles once the SDK has presented the ad or failed to. */
+  /** Settles once the SDK reports the ad closed, or failing to present it. */
   show(): Promise<void> {
     try {
       this.screen.take(this);
@@ -66,13 +66,9 @@ class DeviceInterstitial implements InterstitialAd {
     });
   }
 
-  opened(): void {
+  closed(): void {
     this.presenting?.resolve();
     this.presenting = null;
-  }
-
-  closed(): void {
-    this.opened();
     this.uncover();
   }
 
@@ -134,7 +130,6 @@ export function createDeviceAds(): AdsPlatform {
         callbacks.onAdFailedToLoad(error);
       }),
     );
-    interstitial.listen(ad.addAdEventListener(AdEventType.OPENED, () => interstitial.opened()));
     interstitial.listen(ad.addAdEventListener(AdEventType.CLOSED, () => interstitial.closed()));
     ad.load();
   }

@@ -16,8 +16,9 @@ export interface BannerAd {
 /** A loaded full-screen ad. */
 export interface InterstitialAd {
   /**
-   * Covers the screen until the user closes it. Rejects when the ad cannot be shown, also while
-   * another full-screen ad covers the screen; the ad stays loaded then.
+   * Covers the screen until the user closes it, and resolves then (or when the ad is disposed).
+   * Rejects when the ad cannot be shown, also while another full-screen ad covers the screen;
+   * the ad stays loaded then.
    */
   show(): Promise<void>;
   dispose(): void;

@@ -45,6 +45,15 @@ function loadAfterDelay() {
   return outcome;
 }
 
+/** Asks `ad` to show, letting the overlay draw; the promise settles when it is off the screen. */
+function show(ad: InterstitialAd): Promise<void> {
+  let shown: Promise<void> = Promise.resolve();
+  act(() => {
+    shown = ad.show();
+  });
+  return shown;
+}
+
 function closeButton(): HTMLElement | null {
   return document.body.querySelector('[role="button"]');
 }
@@ -72,46 +81,49 @@ describe('web ads stand-in', () => {
     act(() => root.render(<ads.AdsHost />));
     expect(document.body.textContent).toBe('');
 
-    await act(() => ad.show());
+    const shown = show(ad);
     expect(document.body.textContent).toContain('Test ad');
     expect(closeButton()?.textContent).toBe('Close');
 
     act(() => closeButton()!.click());
     expect(document.body.textContent).toBe('');
-    await expect(ad.show()).rejects.toThrow('cannot be shown');
+    await expect(shown).resolves.toBeUndefined();
+    await expect(ad.show()).rejects.toThrow('it is closed');
   });
 
   it('holds one interstitial at a time: a show meanwhile fails, keeps its ad, and stacks nothing', async () => {
     const [first] = loadAfterDelay().loaded;
     const [second] = loadAfterDelay().loaded;
     act(() => root.render(<ads.AdsHost />));
-    await act(() => first.show());
+    const firstShown = show(first);
 
     await expect(second.show()).rejects.toThrow('Another full-screen ad is showing.');
-    expect(container.querySelectorAll('[data-testid="interstitial-overlay"]')).toHaveLength(1);
+    expect(document.body.querySelectorAll('[data-testid="interstitial-overlay"]')).toHaveLength(1);
 
     act(() => closeButton()!.click());
-    expect(container.textContent).toBe('');
-    await act(() => second.show());
-    expect(container.querySelectorAll('[data-testid="interstitial-overlay"]')).toHaveLength(1);
+    await expect(firstShown).resolves.toBeUndefined();
+    expect(document.body.textContent).toBe('');
+    void show(second);
+    expect(document.body.querySelectorAll('[data-testid="interstitial-overlay"]')).toHaveLength(1);
     act(() => second.dispose());
-    expect(container.textContent).toBe('');
+    expect(document.body.textContent).toBe('');
   });
 
   it('takes a disposed interstitial off the screen and refuses to show it again', async () => {
     const ad = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));
-    await act(() => ad.show());
+    const shown = show(ad);
 
     act(() => ad.dispose());
     expect(document.body.textContent).toBe('');
+    await expect(shown).resolves.toBeUndefined();
     await expect(ad.show()).rejects.toThrow('it is disposed');
   });
 
   it('draws a 320 x 50 "Test ad" banner once its load was asked for', () => {
     const banner = ads.adsSdk.createBanner('unit');
     act(() => root.render(<ads.BannerView ad={banner} />));
-    expect(container.textContent).toBe('');
+    expect(document.body.textContent).toBe('');
 
     banner.load();
     act(() => root.render(<ads.BannerView ad={banner} />));

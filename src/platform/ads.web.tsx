@@ -49,24 +49,38 @@ const screen = new FullScreenSlot<StandInInterstitial>();
 
 class StandInInterstitial implements InterstitialAd {
   private phase: 'loaded' | 'shown' | 'closed' | 'disposed' = 'loaded';
+  private offScreen: (() => void) | null = null;
 
   // Refuses what the SDK refuses: a second show, showing a released ad, or showing while
   // another ad covers the screen (this one stays loaded then).
-  async show(): Promise<void> {
-    if (this.phase !== 'loaded') throw new Error(`The interstitial cannot be shown: it is ${this.phase}.`);
-    screen.take(this);
+  show(): Promise<void> {
+    if (this.phase !== 'loaded') return Promise.reject(new Error(`The interstitial cannot be shown: it is ${this.phase}.`));
+    try {
+      screen.take(this);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     this.phase = 'shown';
+    return new Promise((resolve) => {
+      this.offScreen = resolve;
+    });
   }
 
   /** The user closed the ad. */
   close(): void {
     this.phase = 'closed';
-    screen.release(this);
+    this.leaveScreen();
   }
 
   dispose(): void {
     this.phase = 'disposed';
+    this.leaveScreen();
+  }
+
+  private leaveScreen(): void {
     screen.release(this);
+    this.offScreen?.();
+    this.offScreen = null;
   }
 }
 
