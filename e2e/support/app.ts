@@ -36,14 +36,16 @@ export async function openApp(
 }
 
 /**
- * One Chromium for a test file, one app per test: after each test the app's context is closed,
- * and no request may have left for anywhere the fakes do not answer.
+ * One Chromium for a test file (or a `describe`), one app per test: after each test the app's
+ * context is closed, and no request may have left for anywhere the fakes do not answer.
  */
-export function appSession(): { open: (...args: Parameters<typeof openApp> extends [Browser, ...infer Rest] ? Rest : never) => Promise<AppPage> } {
+export function appSession(
+  chromiumOptions: Parameters<typeof launchChromium>[0] = {},
+): { open: (...args: Parameters<typeof openApp> extends [Browser, ...infer Rest] ? Rest : never) => Promise<AppPage> } {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(chromiumOptions);
   });
   afterAll(async () => {
     await browser?.close();

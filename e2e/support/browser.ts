@@ -27,8 +27,13 @@ export const kChromiumArgs = [
   '--disable-quic',
 ];
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: kChromiumArgs });
+/** `popupBlocker`: keep Chromium's pop-up blocker on (Playwright turns it off by default). */
+export function launchChromium({ popupBlocker = false } = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: kChromiumArgs,
+    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : [],
+  });
 }
 
 export const kPhoneViewport = { width: 390, height: 844 };
