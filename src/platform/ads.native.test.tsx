@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AdEventType, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
+import { itemAt } from '../../test/items';
 import { showInterstitial } from '../AdHelper';
 import { BannerSlot } from '../widgets/banner_slot';
 import { createDeviceAds } from './ads.native';
@@ -42,7 +43,7 @@ function startLoad(ads: AdsPlatform) {
 function loaded(ads: AdsPlatform) {
   const { sdkAd, outcome } = startLoad(ads);
   sdkAd!.emit(AdEventType.LOADED);
-  return { sdkAd: sdkAd!, ad: outcome.loaded[0] };
+  return { sdkAd: sdkAd!, ad: itemAt(outcome.loaded, 0) };
 }
 
 /** Whether `promise` has settled, and how, once pending reactions have run. */

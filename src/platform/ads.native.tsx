@@ -8,7 +8,6 @@ import {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
-import { ConsentGate } from './ads_consent.native';
 import {
   type AdLoadError,
   type AdsPlatform,
@@ -17,6 +16,7 @@ import {
   type InterstitialAd,
   type InterstitialLoadCallbacks,
 } from './ads.types';
+import { ConsentGate } from './ads_consent.native';
 import { FullScreenSlot } from './full_screen_slot';
 import { RequestedBanner } from './requested_banner';
 

@@ -92,8 +92,8 @@ describe('web ads stand-in', () => {
   });
 
   it('holds one interstitial at a time: a show meanwhile fails, keeps its ad, and stacks nothing', async () => {
-    const [first] = loadAfterDelay().loaded;
-    const [second] = loadAfterDelay().loaded;
+    const first = itemAt(loadAfterDelay().loaded, 0);
+    const second = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));
     const firstShown = show(first);
 

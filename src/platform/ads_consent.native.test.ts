@@ -1,8 +1,8 @@
 import mobileAds, {
   AdsConsent,
   AdsConsentDebugGeography,
-  InterstitialAd as SdkInterstitialAd,
   type AdsConsentInfo,
+  InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
 import { createDeviceAds } from './ads.native';

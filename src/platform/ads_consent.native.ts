@@ -3,8 +3,8 @@
 import mobileAds, {
   AdsConsent,
   AdsConsentDebugGeography,
-  AdsConsentPrivacyOptionsRequirementStatus,
   type AdsConsentInfo,
+  AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
 import type { AdsStartOptions, PrivacyChoices } from './ads.types';
