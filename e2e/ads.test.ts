@@ -60,3 +60,68 @@ it('quick churn between screens never shows more than one interstitial; one "Clo
   expect(await page.locator(kOverlay).count()).toBe(0);
   expect(await mostOverlays(page)).toBe(1);
 });
+
+/** Stops the page's clock once the home screen is up, so that no ad loads until it resumes. */
+async function openHomeWithTimeStopped(open: typeof session.open, options: { adsFail?: boolean } = {}) {
+  const app = await open('/', () => ({ body: kDramaPage }), {
+    ...options,
+    beforeStart: async (page) => {
+      await countOverlays(page);
+      await page.clock.install();
+    },
+  });
+  await app.page.getByTestId('home-page').waitFor();
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
+  return app;
+}
+
+it.each([
+  { name: 'the ad loads', tile: 'Open Library', site: 'https://openlibrary.org/', adsFail: false },
+  { name: 'the ad fails to load', tile: 'Archive', site: 'https://archive.org/', adsFail: true },
+])('ten quick taps on "$tile" give one ad request and one site when $name; the next tap works again', async ({ tile, site, adsFail }) => {
+  const { page, context, consoleLines } = await openHomeWithTimeStopped(session.open, { adsFail });
+  for (let i = 0; i < 10; i += 1) await tap(page, tile);
+  await page.clock.resume();
+  await waitForLine(page, consoleLines, adsFail ? 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.' : 'adloaded');
+  await page.waitForTimeout(800);
+  expect(consoleLines.filter((line) => line === 'loadad')).toHaveLength(1);
+  expect(context.pages().slice(1).map((tab) => tab.url())).toEqual([site]);
+  expect(await mostOverlays(page)).toBe(adsFail ? 0 : 1);
+
+  if (!adsFail) await page.getByRole('button', { name: 'Close' }).click();
+  const [again] = await Promise.all([context.waitForEvent('page'), tap(page, tile)]);
+  await again.waitForLoadState();
+  expect(context.pages().slice(1).map((tab) => tab.url())).toEqual([site, site]);
+});
+
+describe("with Chromium's pop-up blocker on", () => {
+  const blocked = appSession({ popupBlocker: true });
+
+  it('a single tap on an outside-library tile opens its site, and the ad follows in the app', async () => {
+    const app = await blocked.open('/', () => ({ body: kDramaPage }), {
+      beforeStart: async (page) => {
+        // The blocker is really on: a window opened without a tap is refused.
+        await page.addInitScript(() =>
+          window.addEventListener('load', () => {
+            (window as unknown as { __untappedOpen: unknown }).__untappedOpen = window.open('about:blank', '_blank');
+          }),
+        );
+        await page.clock.install();
+      },
+    });
+    const { page, context, consoleLines } = app;
+    await page.getByTestId('home-page').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __untappedOpen: unknown }).__untappedOpen)).toBeNull();
+
+    // With time stopped the ad cannot load: the site opens during the tap itself.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const [tab] = await Promise.all([context.waitForEvent('page'), tap(page, 'Open Library')]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://openlibrary.org/');
+    expect(consoleLines).toEqual(['loadad']);
+    await page.clock.resume();
+    await page.locator(kOverlay).waitFor();
+    expect(consoleLines).toEqual(['loadad', 'adloaded']);
+    expect(context.pages()).toHaveLength(2);
+  });
+});

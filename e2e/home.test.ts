@@ -87,11 +87,13 @@ it.each([
   const [tab] = await Promise.all([context.waitForEvent('page'), tiles(app).getByText(tile, { exact: true }).click()]);
   await tab.waitForLoadState();
   expect(tab.url()).toBe(site);
+  // The site opens during the tap; the ad's load ends in the app afterwards.
   if (adsFail) {
+    await waitForLine(page, consoleLines, 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.');
     expect(consoleLines).toEqual(['loadad', 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.']);
   } else {
+    await page.getByTestId('interstitial-overlay').waitFor();
     expect(consoleLines).toEqual(['loadad', 'adloaded']);
-    expect(await page.getByTestId('interstitial-overlay').isVisible()).toBe(true);
   }
   expect(app.catalogue.requests).toEqual([]);
 });

@@ -65,6 +65,6 @@ export function requestInterstitial(sdk: AdsSdk, request: InterstitialRequest): 
  */
 export function showInterstitial(ad: InterstitialAd): Promise<void> {
   return ad.show().catch((error: unknown) => {
-    console.log(`InterstitialAd failed to show: ${error instanceof Error ? error.message : String(error)}`);
+    logLine(`InterstitialAd failed to show: ${error instanceof Error ? error.message : String(error)}`);
   });
 }

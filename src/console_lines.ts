@@ -11,6 +11,7 @@
  * | "linksplit […]", "zip removed …", "for final …", "final …" | `chooseEdition` | an archived HTML edition is turned into the page inside it |
  * | "loadad" | `requestInterstitial` | an interstitial is asked for |
  * | "adloaded", "InterstitialAd failed to load: …" | `requestInterstitial` | the interstitial's load ends |
+ * | "InterstitialAd failed to show: …" | `showInterstitial` | an interstitial cannot be shown, for example while another covers the screen |
  * | "---- true ----" | `_CatalogPageState.loadAd` | a catalogue screen shows its interstitial |
  *
  * Failures go to `console.error` instead, with the error itself.

@@ -1,5 +1,5 @@
 // Hand-written fakes of the app's platform layers and the catalogue, recording what they were asked.
-import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../src/platform/ads.types';
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks,PrivacyChoices } from '../src/platform/ads.types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/launcher.types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
 import { itemAt } from './items';
@@ -53,9 +53,15 @@ export class FakeCatalogue implements BookQueries {
   }
 }
 
-/** Records every launch into `events` as "launch <mode> <url>" and resolves. */
+/**
+ * Records every launch into `events` as "launch <mode> <url>" and resolves. `opensOnlyDuringTap`
+ * stands for the browser's launcher.
+ */
 export class FakeLauncher implements UrlLauncher {
-  constructor(private readonly events: string[] = []) {}
+  constructor(
+    private readonly events: string[] = [],
+    readonly opensOnlyDuringTap = false,
+  ) {}
 
   async launch(url: string, mode: LaunchMode): Promise<void> {
     this.events.push(`launch ${mode} ${url}`);
@@ -105,4 +111,21 @@ export class FakeAdsSdk implements AdsSdk {
 /** Lets every settled promise run its reactions. */
 export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Privacy choices whose requirement the test sets; `open` is recorded. */
+export class FakePrivacyChoices implements PrivacyChoices {
+  required = false;
+  readonly open = jest.fn(async () => {});
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(required: boolean): void {
+    this.required = required;
+    for (const listener of this.listeners) listener();
+  }
 }

@@ -53,6 +53,7 @@ export function createNativeLauncher(
       }
       show({ url, javaScript: mode === 'inAppWebViewWithJavaScript' });
     },
+    opensOnlyDuringTap: false,
   };
 
   function LauncherHost() {

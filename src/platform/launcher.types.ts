@@ -6,6 +6,11 @@ export type LaunchMode = 'inAppWebView' | 'inAppWebViewWithJavaScript' | 'platfo
 export interface UrlLauncher {
   /** Opens `url`; rejects, opening nothing, when the link is refused or cannot be opened. */
   launch(url: string, mode: LaunchMode): Promise<void>;
+  /**
+   * Whether a launch opens anything only during the tap that asked for it: browsers block a new
+   * window opened once the tap's user activation has passed.
+   */
+  readonly opensOnlyDuringTap: boolean;
 }
 
 export interface LauncherPlatform {

@@ -14,9 +14,11 @@ export function createWebLauncher(
   return {
     urlLauncher: {
       async launch(url) {
+        // Synchronous up to here, so that the window opens within the caller's tap.
         if (!isWebLink(url)) return refuseLink(url);
         openWindow(url);
       },
+      opensOnlyDuringTap: true,
     },
     LauncherHost: () => null,
   };

@@ -302,7 +302,7 @@ describe('showBook', () => {
 
   it('logs a failed launch, with no dialog', async () => {
     const failure = new Error('no browser');
-    const urlLauncher = { launch: async () => Promise.reject(failure) };
+    const urlLauncher = { launch: async () => Promise.reject(failure), opensOnlyDuringTap: false };
     const state = new _CatalogPageState('Drama', { catalogService: new FakeCatalogue(), urlLauncher, adsSdk: new FakeAdsSdk() });
 
     state.showBook(new Formats({ textPlain: `${gutenberg}/7.txt` }));

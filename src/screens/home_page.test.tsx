@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeAdsSdk, FakeLauncher } from '../../test/fakes';
+import { FakeAdsSdk, FakeLauncher, FakePrivacyChoices } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
+import type { PrivacyChoices } from '../platform/ads.types';
 import { HomePage } from './home_page';
 
 let events: string[];
@@ -15,13 +16,18 @@ beforeEach(() => {
 });
 
 /** The home screen on a 390-wide phone with recording fakes; `push` records navigation. */
-function renderHome() {
+function renderHome(privacyChoices?: PrivacyChoices) {
   const push = jest.fn();
   render(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
     >
-      <HomePage navigation={{ push, addListener: () => () => {} }} adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />
+      <HomePage
+        navigation={{ push, addListener: () => () => {} }}
+        adsSdk={new FakeAdsSdk(events)}
+        urlLauncher={new FakeLauncher(events)}
+        privacyChoices={privacyChoices}
+      />
     </SafeAreaProvider>,
   );
   return { push };
@@ -51,6 +57,19 @@ describe('HomePage', () => {
     renderHome();
     expect(events).toEqual(['banner ca-app-pub-3940256099942544/6300978111', 'banner load']);
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
+  });
+
+  it('offers "Privacy choices" after the tiles, at the foot, where the ad network requires it', () => {
+    const choices = new FakePrivacyChoices();
+    choices.required = true;
+    renderHome(choices);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel ?? within(button).getByText(/.+/).props.children)).toEqual([
+      ...kGenreNames,
+      'Privacy choices',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
+    expect(choices.open).toHaveBeenCalledTimes(1);
   });
 
   it('pushes a catalogue screen with the genre as the table has it', () => {

@@ -4,11 +4,12 @@ import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kAppTheme } from '../constants';
-import type { AdsSdk } from '../platform/ads.types';
+import type { AdsSdk, PrivacyChoices } from '../platform/ads.types';
 import { focus } from '../platform/focus';
 import type { UrlLauncher } from '../platform/launcher.types';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
+import { PrivacyChoicesControl } from '../widgets/privacy_choices';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
@@ -22,10 +23,14 @@ interface HomePageProps {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList, '/home'>, 'push' | 'addListener'>;
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
+  privacyChoices?: PrivacyChoices;
 }
 
-/** The first screen: a heading, the nine tiles in three columns, the banner at the foot. */
-export function HomePage({ navigation, adsSdk, urlLauncher }: HomePageProps) {
+/**
+ * The first screen: a heading, the nine tiles in three columns, the banner at the foot, and
+ * above it "Privacy choices" where the ad network requires it.
+ */
+export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: HomePageProps) {
   const state = useScreenState(
     () =>
       new _HomePageState({
@@ -57,7 +62,10 @@ export function HomePage({ navigation, adsSdk, urlLauncher }: HomePageProps) {
           />
         </View>
       </ScrollView>
-      <View style={{ paddingBottom: insets.bottom }}>{state.banner()}</View>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <PrivacyChoicesControl choices={privacyChoices} />
+        {state.banner()}
+      </View>
     </View>
   );
 }

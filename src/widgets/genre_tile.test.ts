@@ -2,7 +2,7 @@ import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../../test/fa
 import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames, kGenreTiles } from '../constants';
-import type { AdLoadError } from '../platform/ads.types';
+import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads.types';
 import type { UrlLauncher } from '../platform/launcher.types';
 import { GenreTile } from './genre_tile';
 
@@ -17,8 +17,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** The tile of table row `genre`, with recording fakes; `events` gets what it did. */
-function tileFor(genre: string, urlLauncher: UrlLauncher = new FakeLauncher(events)) {
-  const adsSdk = new FakeAdsSdk(events);
+function tileFor(genre: string, urlLauncher: UrlLauncher = new FakeLauncher(events), adsSdk = new FakeAdsSdk(events)) {
   const openCatalog = (opened: string) => events.push(`catalog ${opened}`);
   const row = kGenreTiles.find((candidate) => candidate.label === genre);
   if (!row) throw new Error(`no tile "${genre}"`);
@@ -66,28 +65,86 @@ describe('outside-library tiles', () => {
     expect(events).toEqual(['log loadad', `launch inAppWebView ${site}`]);
   });
 
-  it('starts a load per tap: each ad is shown whenever it loads, and each opens the site', () => {
+  it.each([
+    { name: 'the ad loads', end: (request: InterstitialLoadCallbacks) => request.onAdLoaded(new FakeInterstitial()), line: 'log adloaded' },
+    { name: 'the ad fails', end: (request: InterstitialLoadCallbacks) => request.onAdFailedToLoad(noFill), line: 'log InterstitialAd failed to load: no-fill: No ad' },
+  ])('where sites open only during the tap, the site opens first and once when $name', ({ end, line }) => {
+    const adsSdk = new FakeAdsSdk(events);
+    const { tile } = tileFor('Open Library', new FakeLauncher(events, true), adsSdk);
+    tile.tap();
+    expect(events).toEqual(['launch inAppWebView https://openlibrary.org', 'log loadad', `interstitial ${AdHelper.interstitialAdId}`]);
+    end(itemAt(adsSdk.interstitialRequests, 0).callbacks);
+    expect(events.slice(3)).toEqual([line]);
+  });
+
+  /** A loaded ad whose show settles when the test says: `close()` or `refuse()`. */
+  function adOnScreen() {
+    const ad = new FakeInterstitial();
+    const settle = { close: () => {}, refuse: () => {} };
+    ad.show.mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle.close = resolve;
+          settle.refuse = () => reject(new Error('Another full-screen ad is showing.'));
+        }),
+    );
+    return { ad, settle };
+  }
+
+  it.each<{ name: string; end: (request: InterstitialLoadCallbacks) => void }>([
+    {
+      name: 'the user has closed the ad',
+      end: (request) => {
+        const { ad, settle } = adOnScreen();
+        request.onAdLoaded(ad);
+        settle.close();
+      },
+    },
+    {
+      name: 'the ad could not be shown',
+      end: (request) => {
+        const { ad, settle } = adOnScreen();
+        request.onAdLoaded(ad);
+        settle.refuse();
+      },
+    },
+    { name: 'the load failed', end: (request) => request.onAdFailedToLoad(noFill) },
+  ])('takes no tap while its ad is loading; once $name the site has opened once and the next tap works', async ({ end }) => {
     const { tile, adsSdk } = tileFor('Archive');
     tile.tap();
     tile.tap();
-    const first = itemAt(adsSdk.interstitialRequests, 0);
-    const second = itemAt(adsSdk.interstitialRequests, 1);
-    const early = new FakeInterstitial();
-    const late = new FakeInterstitial();
-    second.callbacks.onAdLoaded(early);
-    first.callbacks.onAdLoaded(late);
+    expect(adsSdk.interstitialRequests).toHaveLength(1);
+    expect(events.filter((event) => event === 'log loadad')).toHaveLength(1);
 
-    expect([early.show, late.show].map((show) => show.mock.calls.length)).toEqual([1, 1]);
-    expect(events.filter((line) => line.startsWith('launch'))).toEqual([
-      'launch inAppWebView https://archive.org',
-      'launch inAppWebView https://archive.org',
-    ]);
-    expect(tile.interstitialAd).toBe(late);
+    end(itemAt(adsSdk.interstitialRequests, 0).callbacks);
+    await flush();
+    const launches = events.filter((event) => event.startsWith('launch'));
+    expect(launches).toEqual(['launch inAppWebView https://archive.org']);
+
+    tile.tap();
+    expect(adsSdk.interstitialRequests).toHaveLength(2);
+  });
+
+  it('takes no tap while its ad is on screen, and leaves the other outside tile alone', async () => {
+    const { tile, adsSdk } = tileFor('Archive');
+    const other = tileFor('Open Library', new FakeLauncher(events), adsSdk).tile;
+    tile.tap();
+    const { ad, settle } = adOnScreen();
+    itemAt(adsSdk.interstitialRequests, 0).callbacks.onAdLoaded(ad);
+    tile.tap();
+    other.tap();
+    expect(adsSdk.interstitialRequests).toHaveLength(2);
+
+    settle.close();
+    await flush();
+    tile.tap();
+    expect(adsSdk.interstitialRequests).toHaveLength(3);
+    expect(events.filter((event) => event.startsWith('launch'))).toEqual(['launch inAppWebView https://archive.org']);
   });
 
   it('logs a refused launch instead of leaving it unhandled', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const refusing: UrlLauncher = { launch: async () => Promise.reject(new Error('refused')) };
+    const refusing: UrlLauncher = { launch: async () => Promise.reject(new Error('refused')), opensOnlyDuringTap: false };
     AdHelper.showAds = false;
     tileFor('Open Library', refusing).tile.tap();
     await flush();

@@ -15,6 +15,8 @@ export interface GenreTileDeps {
 export class GenreTile {
   /** The interstitial that a tap on this tile loaded last; nothing reads it back. */
   interstitialAd: InterstitialAd | undefined;
+  /** While this tile's interstitial is loading or on screen, further taps are not taken. */
+  private visiting = false;
 
   constructor(
     private readonly row: GenreTileRow,
@@ -29,21 +31,33 @@ export class GenreTile {
     return this.row.icon;
   }
 
-  /** A genre opens its catalogue screen; an outside library its site, after an interstitial. */
+  /** A genre opens its catalogue screen; an outside library its site, with an interstitial. */
   tap(): void {
     const { site } = this.row;
     if (site === undefined) {
       this.deps.openCatalog(this.genre);
       return;
     }
+    if (this.visiting) return;
+    this.visiting = true;
+    const done = () => {
+      this.visiting = false;
+    };
+    // Where the site can open only during the tap (browsers), it opens first and the ad
+    // follows in the app; elsewhere the ad comes first.
+    const openFirst = this.deps.urlLauncher.opensOnlyDuringTap;
+    if (openFirst) this.open(site);
     // The site opens in every case: an ad that cannot be had must not leave the tile dead.
     requestInterstitial(this.deps.adsSdk, {
       onLoaded: (ad) => {
         this.interstitialAd = ad;
-        showInterstitial(ad);
-        this.open(site);
+        void showInterstitial(ad).then(done);
+        if (!openFirst) this.open(site);
       },
-      onUnavailable: () => this.open(site),
+      onUnavailable: () => {
+        done();
+        if (!openFirst) this.open(site);
+      },
     });
   }
 

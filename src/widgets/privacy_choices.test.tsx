@@ -1,24 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { PrivacyChoices } from '../platform/ads.types';
+import { FakePrivacyChoices } from '../../test/fakes';
 import { PrivacyChoicesControl } from './privacy_choices';
-
-/** Privacy choices whose requirement the test sets; `open` is recorded. */
-class FakePrivacyChoices implements PrivacyChoices {
-  required = false;
-  readonly open = jest.fn(async () => {});
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(required: boolean): void {
-    this.required = required;
-    for (const listener of this.listeners) listener();
-  }
-}
 
 it('"Privacy choices" is there only while the privacy options are required, and opens them', () => {
   const choices = new FakePrivacyChoices();

@@ -190,6 +190,8 @@ class FakeAds implements AdsSdk {
 }
 
 class FakeLauncher implements UrlLauncher {
+  readonly opensOnlyDuringTap = false;
+
   constructor(private readonly events: string[]) {}
 
   async launch(url: string, mode: LaunchMode): Promise<void> {
