@@ -66,7 +66,7 @@ export class ConsentGate implements PrivacyChoices {
     if (!startAds && privacyOptionsRequired === this.privacyOptionsRequired) return;
     if (startAds) {
       this.adsAllowed = true;
-      // Requests made from here on wait inside the SDK until it is ready.
+      // Not waited for: the SDK takes ad requests while it starts.
       mobileAds()
         .initialize()
         .catch((error: unknown) => console.error('Ads SDK failed to initialise:', error));
