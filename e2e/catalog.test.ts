@@ -62,6 +62,11 @@ describe('the catalogue screen', () => {
     const cover = bookCards(page).first().locator('img').first();
     const coverBox = await cover.boundingBox();
     expect(coverBox?.height).toBeCloseTo(162, 0);
+    // The first row's covers are on screen at once: fetched first; the rest as the browser sees fit.
+    const loading = await bookCards(page)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => `${image.getAttribute('loading')} ${image.getAttribute('fetchpriority')}`));
+    expect(loading.slice(0, 4)).toEqual(['eager high', 'eager high', 'eager high', 'lazy auto']);
     const cardTitle = bookCards(page).first().getByText('HAMLET, PRINCE OF DENMARK');
     expect(await cssOf(cardTitle, ['font-size', 'color'])).toEqual({ 'font-size': '12px', color: 'rgb(0, 0, 0)' });
     const cardAuthor = bookCards(page).first().getByText('SHAKESPEARE, WILLIAM');

@@ -40,7 +40,48 @@ it('starts on the home screen: heading, the nine tiles in table order, the banne
   expect(banner).toEqual({ x: 35, y: 844 - 50, width: 320, height: 50 });
   expect(app.consoleLines).toEqual([]);
   expect(app.catalogue.requests).toEqual([]);
+  // The screen's texts are all semi-bold latin: that one small face is all it fetches.
+  await page.waitForLoadState('networkidle');
+  expect(await fontFilesFetched(app)).toEqual(['/fonts/montserrat-latin-600-normal.woff2']);
   await keepScreenshot(page, 'home');
+});
+
+/** The font files the page has fetched, by path. */
+function fontFilesFetched({ page }: AppPage): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
+      .sort(),
+  );
+}
+
+it('browser back and forward move between the screens and their addresses; a covered screen is hidden', async () => {
+  const app = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true });
+  const { page } = app;
+  await tiles(app).getByText('DRAMA', { exact: true }).click();
+  await expectCount(bookCards(page), 7);
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/catalog?genre=Drama');
+  // The home screen stays mounted under the catalogue, out of sight and out of reach.
+  expect(await page.getByTestId('home-page').count()).toBe(1);
+  expect(await page.getByTestId('home-page').isVisible()).toBe(false);
+  expect(await page.getByRole('button', { name: /^Drama$/i }).count()).toBe(0);
+  // Latin-ext arrives only for the names that need it (Č in ČAPEK).
+  expect(await fontFilesFetched(app)).toEqual(
+    expect.arrayContaining(['/fonts/montserrat-latin-ext-500-normal.woff2', '/fonts/montserrat-latin-ext-600-normal.woff2']),
+  );
+
+  await page.goBack();
+  await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/home');
+  expect(await tiles(app).allInnerTexts()).toEqual(kLabels);
+
+  await page.goForward();
+  await expectCount(bookCards(page), 7);
+  expect(new URL(page.url()).search).toBe('?genre=Drama');
+  expect(await page.getByTestId('catalog-page').getByText('Drama', { exact: true }).isVisible()).toBe(true);
+  expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
 
 it('a genre tile opens its catalogue; the 1st catalogue screen shows the interstitial, the 2nd does not', async () => {

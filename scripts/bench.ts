@@ -1,4 +1,4 @@
-// `npm run bench`: the six figures of the web build and the catalogue reader, against a blank
+// `npm run bench`: the figures of the web build and the catalogue reader, against a blank
 // Expo SDK 56 web build made here from the npm template. Prints a table and writes
 // docs/benchmarks.md (the notes under "Findings" there are kept from run to run).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -7,11 +7,11 @@ import { dirname, join, resolve } from 'node:path';
 
 import { makePage } from '../e2e/fixtures/books';
 import { launchChromium } from '../e2e/support/browser';
-import { startStaticServer } from '../e2e/support/static_server';
 import { exportWeb } from '../e2e/support/web_export';
 import { buildBlankBaseline } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
-import { bundleFigures, coldStartMs, kAnyText, kHomeReady } from './bench/load_figures';
+import { startGzipHost } from './bench/gzip_host';
+import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
 import { kb, machine, markdownTable, ms, ratio, textTable, type Row } from './bench/report';
 
@@ -38,8 +38,8 @@ async function main(): Promise<void> {
     step('exporting the app and building the blank baseline');
     const appOut = join(work, 'app');
     const [, blankOut] = await Promise.all([exportWeb(kRoot, appOut), buildBlankBaseline(work)]);
-    const app = await startStaticServer(appOut);
-    const blank = await startStaticServer(blankOut);
+    const app = await startGzipHost(appOut);
+    const blank = await startGzipHost(blankOut);
     servers.push(app, blank);
 
     step('1. bundle');
@@ -47,6 +47,11 @@ async function main(): Promise<void> {
     const blankBundle = await bundleFigures(browser, blankOut, blank.url + '/', kAnyText);
     step('2. cold start');
     const [appStart, blankStart] = await coldStartMs(browser, [
+      { url: app.url + '/', ready: kHomeReady },
+      { url: blank.url + '/', ready: kAnyText },
+    ]);
+    step('2. readable on a phone connection');
+    const [appReadable, blankReadable] = await readableMs(browser, [
       { url: app.url + '/', ready: kHomeReady },
       { url: blank.url + '/', ready: kAnyText },
     ]);
@@ -59,15 +64,17 @@ async function main(): Promise<void> {
     step('6. memory');
     const heap = await memory(browser, app.url + '/');
 
+    const tenth = heap.find(({ screens }) => screens === 10)!;
     const rows: Row[] = [
       { figure: '1. JS raw', app: kb(appBundle.jsRaw), baseline: kb(blankBundle.jsRaw), ratio: ratio(appBundle.jsRaw, blankBundle.jsRaw), target: '' },
-      { figure: '1. JS gzip', app: kb(appBundle.jsGzip), baseline: kb(blankBundle.jsGzip), ratio: ratio(appBundle.jsGzip, blankBundle.jsGzip), target: '≤ 2.2x' },
+      { figure: '1. JS gzip (all web JS)', app: kb(appBundle.jsGzip), baseline: kb(blankBundle.jsGzip), ratio: ratio(appBundle.jsGzip, blankBundle.jsGzip), target: '≤ 1.6x' },
       { figure: '1. Fonts fetched', app: kb(appBundle.fontBytes), baseline: kb(blankBundle.fontBytes), ratio: '', target: '' },
       { figure: '1. First load, as stored', app: kb(appBundle.firstLoadRaw), baseline: kb(blankBundle.firstLoadRaw), ratio: ratio(appBundle.firstLoadRaw, blankBundle.firstLoadRaw), target: '' },
-      { figure: '1. First load, text gzipped', app: kb(appBundle.firstLoadServed), baseline: kb(blankBundle.firstLoadServed), ratio: ratio(appBundle.firstLoadServed, blankBundle.firstLoadServed), target: '' },
-      { figure: '2. Cold start (nine tiles / first text)', app: ms(appStart), baseline: ms(blankStart), ratio: ratio(appStart, blankStart), target: '≤ 1.8x' },
-      { figure: '3. Tap "Drama" → 32 cards (answer held 300 ms)', app: ms(grid.gridMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.gridMs, grid.bareFetchMs), target: '≤ 1.15x' },
-      { figure: '3. Tap "Drama" → first cards drawn', app: ms(grid.firstCardsMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.firstCardsMs, grid.bareFetchMs), target: '' },
+      { figure: '1. First load over the wire (text gzipped by the host)', app: kb(appBundle.wireBytes), baseline: kb(blankBundle.wireBytes), ratio: ratio(appBundle.wireBytes, blankBundle.wireBytes), target: '≤ 2.0x' },
+      { figure: '2. Cold start (nine tiles / first text)', app: ms(appStart), baseline: ms(blankStart), ratio: ratio(appStart, blankStart), target: '≤ 1.75x' },
+      { figure: '2. Tiles readable, 10 Mbps / 40 ms (nine tiles / first text)', app: ms(appReadable), baseline: ms(blankReadable), ratio: ratio(appReadable, blankReadable), target: '≤ 1.6x' },
+      { figure: '3. Tap "Drama" → first card (answer held 300 ms)', app: ms(grid.firstCardsMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.firstCardsMs, grid.bareFetchMs), target: '≤ 1.2x' },
+      { figure: '3. Tap "Drama" → 32 cards (answer held 300 ms)', app: ms(grid.gridMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.gridMs, grid.bareFetchMs), target: '≤ 1.25x' },
       { figure: '4. Key press → request leaves', app: ms(typed.keyToRequestMs), baseline: '', ratio: '', target: '' },
       { figure: '4. Answer → grid updated', app: ms(typed.answerToGridMs), baseline: '', ratio: '', target: '' },
       { figure: '5. 32-book page → BooksModel', app: `${reading.modelUs.toFixed(0)} µs`, baseline: `${reading.jsonParseUs.toFixed(0)} µs JSON.parse`, ratio: ratio(reading.modelUs, reading.jsonParseUs), target: '≤ 3x' },
@@ -78,6 +85,15 @@ async function main(): Promise<void> {
         ratio: ratio(bytes, heap[0].bytes),
         target: screens === 30 ? '≤ 1.1x' : '',
       })),
+      ...heap
+        .filter(({ screens }) => screens > 10)
+        .map(({ screens, bytes }) => ({
+          figure: `6. JS heap after ${screens} catalogue screens, against after 10`,
+          app: kb(bytes),
+          baseline: `${kb(tenth.bytes)} after 10`,
+          ratio: ratio(bytes, tenth.bytes),
+          target: '',
+        })),
     ];
 
     const where = machine(browser.version());
@@ -91,13 +107,19 @@ async function main(): Promise<void> {
       '',
       `Last run: ${when}, on ${where}.`,
       '',
-      'How: the production web export served from 127.0.0.1, Chromium at 390 x 844; the baseline is',
-      'a blank Expo SDK 56 app from `expo-template-blank-typescript@56` (plus react-dom and',
-      'react-native-web, which its web build needs), built and measured the same way in the same run.',
-      'Catalogue answers come from fixtures through request interception. Figures 2 and 3 are medians',
-      'of 10 fresh pages; 4 the median over every key of 3 typed words (8 keys each); 5 the median of',
-      '21 rounds of 50 reads in Node; 6 is one run of 30 screens, the heap after forced collections.',
-      'gzip is zlib at its default level.',
+      'How: the production web export (`npx expo export -p web`, as a fresh clone builds it) served',
+      'from 127.0.0.1 by a host that gzips text (zlib default level) as real hosts do, Chromium at',
+      '390 x 844; the baseline is a blank Expo SDK 56 app from `expo-template-blank-typescript@56`',
+      '(plus react-dom and react-native-web, which its web build needs), built and measured the same',
+      'way in the same run. "JS gzip" is every JS file the first visit fetches, gzipped; "over the',
+      'wire" is every byte received (headers included) until the screen is ready and the network has',
+      'been quiet for a second. "Readable" is the first frame with the texts in the page and no',
+      'Montserrat face with `font-display` auto or block still loading, under Chromium\'s throttling',
+      '(40 ms, 10 Mbps down, 5 up); medians of 7 fresh pages, the two builds taking turns. Catalogue',
+      'answers come from fixtures through request interception; taps come once the home screen has',
+      'settled (tiles drawn, fonts in, network quiet). The cold start and the taps are medians of 10',
+      'fresh pages; 4 the median over every key of 3 typed words (8 keys each); 5 the median of 21',
+      'rounds of 50 reads in Node; 6 is one run of 50 screens, the heap after forced collections.',
       '',
       markdownTable(rows),
       '',

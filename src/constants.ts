@@ -13,7 +13,7 @@ export function argb(value: number): string {
 
 type Weight = 400 | 500 | 600;
 
-// The bundled Montserrat files register one family per weight (see main's useFonts).
+// One family per weight, as the font layer registers them (platform/app_fonts).
 const kMontserratFamilies: Record<Weight, string> = {
   400: 'Montserrat_400Regular',
   500: 'Montserrat_500Medium',

@@ -1,7 +1,3 @@
-// One import per weight: the package index would bundle all eighteen font files.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -9,23 +5,26 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, StrictMode, useEffect } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ComponentType, StrictMode } from 'react';
 
 import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
 import { ads, type AdsPlatform } from './platform/ads';
+import { useAppFonts } from './platform/app_fonts';
 import { launcher } from './platform/launcher';
+import { safeArea } from './platform/safe_area';
+import { createAppStack } from './platform/stack';
+import type { AppStackScreenOptions } from './platform/stack.types';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import { HomePage } from './screens/home_page';
 import { genreParam, type RootStackParamList } from './screens/routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
+
+const kScreenOptions: AppStackScreenOptions = { headerShown: false };
 
 /** Navigation by route name from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -56,20 +55,11 @@ const kNavigationTheme: Theme = {
   },
 };
 
-function useMontserrat(): void {
-  // Rendering does not wait: text falls back to the system face until the files are in.
-  const [, error] = useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold });
-  useEffect(() => {
-    if (error) console.error('Montserrat could not be loaded:', error);
-  }, [error]);
-}
-
 /** The root application: status bar, theme, route table. */
 export function Pagewick() {
-  useMontserrat();
+  useAppFonts();
   return (
-    // The insets known at launch: without them the first frame waits for a measurement.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <safeArea.SafeAreaProvider>
       {/* Edge to edge: the bar is transparent over each screen, with dark icons. */}
       <StatusBar style="dark" />
       <NavigationContainer
@@ -78,7 +68,7 @@ export function Pagewick() {
         theme={kNavigationTheme}
         documentTitle={{ formatter: () => 'Pagewick' }}
       >
-        <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
           <Stack.Screen name={HomePage.routeName} component={HomePage} />
           <Stack.Screen name={CatalogPage.routeName}>
             {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} />}
@@ -88,7 +78,7 @@ export function Pagewick() {
       </NavigationContainer>
       <launcher.LauncherHost />
       <ads.AdsHost />
-    </SafeAreaProvider>
+    </safeArea.SafeAreaProvider>
   );
 }
 

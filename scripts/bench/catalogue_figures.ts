@@ -36,11 +36,21 @@ async function tapTile(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
 }
 
+/** Waits until the home screen has settled: tiles drawn, fonts in, the network quiet. */
+async function settledHome(page: Page, homeUrl: string): Promise<void> {
+  await page.goto(homeUrl);
+  await page.getByRole('button', { name: /^Archive$/i }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  await sleep(300);
+}
+
 export type AnswerToGrid = { gridMs: number; firstCardsMs: number; bareFetchMs: number };
 
 /**
- * With every catalogue answer held back 300 ms: the tap on "Drama" → 32 cards in the grid,
- * against a bare fetch of the same URL from the same page. Medians over `runs` fresh pages.
+ * With every catalogue answer held back 300 ms: the tap on "Drama" (once the home screen has
+ * settled) → the first card, and → all 32 cards in the grid, against a bare fetch of the same
+ * URL from the same page. Medians over `runs` fresh pages.
  */
 export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10): Promise<AnswerToGrid> {
   const grid: number[] = [];
@@ -50,7 +60,7 @@ export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10)
     const { context, page } = await openPhonePage(browser);
     await new FakeCatalogue(() => ({ body: makePage('Drama', 32), delayMs: kHeldBackMs })).install(context);
     await page.addInitScript(gridProbe(32));
-    await page.goto(homeUrl);
+    await settledHome(page, homeUrl);
     await tapTile(page, 'Drama');
     await page.waitForFunction(() => (window as Probe).__gridAt !== undefined, undefined, { timeout: 30_000 });
     const [tapAt, firstCardsAt, gridAt] = await page.evaluate(() => {
@@ -137,10 +147,10 @@ export type Memory = { screens: number; bytes: number }[];
 
 /**
  * JS heap (after forced collections) once the 1st catalogue screen has been opened and left,
- * and after the 10th, 20th and 30th: each opened from the "Drama" tile, its grid and its
+ * and after each of the `marks`: each opened from the "Drama" tile, its grid and its
  * interstitial (closed when it is shown) waited for, then left with Back.
  */
-export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 20, 30]): Promise<Memory> {
+export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 20, 30, 50]): Promise<Memory> {
   const { context, page } = await openPhonePage(browser);
   await new FakeCatalogue(() => ({ body: makePage('Drama', 32) })).install(context);
   const cdp = await context.newCDPSession(page);

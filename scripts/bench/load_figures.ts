@@ -14,15 +14,19 @@ export const kHomeReady: Ready = {
 };
 export const kAnyText: Ready = { texts: [] };
 
-// Runs in the page before its own scripts: notes the first frame at which the texts are drawn.
-// innerText follows text-transform and skips what is not rendered.
-function readyProbe(texts: string[]): string {
+// Runs in the page before its own scripts: notes the first frame at which the texts are in the
+// page (innerText follows text-transform and skips what is not rendered). With `readable`,
+// that frame must also have no Montserrat face loading whose font-display (auto or block)
+// keeps the browser from drawing its text: innerText counts such hidden text as shown.
+function readyProbe(texts: string[], readable = false): string {
   return `(() => {
     const want = ${JSON.stringify(texts)};
+    const hiding = () => [...document.fonts].some((face) =>
+      face.family.includes('Montserrat') && face.status === 'loading' && (face.display === 'auto' || face.display === 'block'));
     const check = () => {
       const shown = document.body ? document.body.innerText : '';
       const ready = want.length ? want.every((text) => shown.includes(text)) : shown.trim().length > 0;
-      if (ready) window.__readyAt = performance.now();
+      if (ready && !(${readable} && hiding())) window.__readyAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -55,35 +59,71 @@ export async function coldStartMs(browser: Browser, pages: { url: string; ready:
   return times.map(median);
 }
 
+/** The phone connection of the "readable" figure: 40 ms round trip, 10 Mbps down, 5 up. */
+const kPhoneNetwork = { offline: false, latency: 40, downloadThroughput: (10e6 / 8), uploadThroughput: (5e6 / 8) };
+
+/**
+ * Navigation start → the first frame where the page is ready and its text is drawn in a face
+ * (not hidden by a loading font), on a throttled phone connection, each load in a fresh
+ * context. Taking turns as `coldStartMs` does; medians of `runs`.
+ */
+export async function readableMs(browser: Browser, pages: { url: string; ready: Ready }[], runs = 7): Promise<number[]> {
+  const times: number[][] = pages.map(() => []);
+  for (let run = 0; run < runs; run++) {
+    for (const [index, { url, ready }] of pages.entries()) {
+      const { context, page } = await openPhonePage(browser);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', kPhoneNetwork);
+      await page.addInitScript(readyProbe(ready.texts, true));
+      await page.goto(url);
+      times[index].push(await waitReady(page));
+      await context.close();
+    }
+  }
+  return times.map(median);
+}
+
 export type BundleFigures = {
   jsRaw: number;
   jsGzip: number;
   fontBytes: number;
   /** Everything fetched until the first screen is ready and the network is quiet, as stored. */
   firstLoadRaw: number;
-  /** The same with the text files (JS, HTML, SVG, JSON) gzip-compressed, as a server would send them. */
-  firstLoadServed: number;
+  /** The bytes that crossed the wire for the same loads, headers included, from a host that gzips text. */
+  wireBytes: number;
 };
 
-const kCompressible = /\.(js|html|svg|json|css)$|\/$/;
 const kFont = /\.(ttf|otf|woff2?)$/;
 
-/** Sizes of what a first visit fetches from the export in `outDir` served at `url`. */
+/**
+ * Sizes of what a first visit fetches from the export in `outDir` served at `url`, until the
+ * screen is ready and the network has been quiet for a second.
+ */
 export async function bundleFigures(browser: Browser, outDir: string, url: string, ready: Ready): Promise<BundleFigures> {
   const { context, page } = await openPhonePage(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   const paths = new Set<string>();
+  let wireBytes = 0;
   let lastRequestAt = Date.now();
+  let readyAt: number | undefined;
   page.on('request', (request) => {
     lastRequestAt = Date.now();
     if (request.url().startsWith(url)) paths.add(new URL(request.url()).pathname);
+  });
+  cdp.on('Network.loadingFinished', ({ encodedDataLength }) => {
+    // What arrives after the screen is ready is not part of its first load.
+    if (readyAt === undefined) wireBytes += encodedDataLength;
   });
   await page.addInitScript(readyProbe(ready.texts));
   await page.goto(url);
   await waitReady(page);
   while (Date.now() - lastRequestAt < 1000) await sleep(100);
+  readyAt = Date.now();
   await context.close();
 
-  const figures: BundleFigures = { jsRaw: 0, jsGzip: 0, fontBytes: 0, firstLoadRaw: 0, firstLoadServed: 0 };
+  const figures: BundleFigures = { jsRaw: 0, jsGzip: 0, fontBytes: 0, firstLoadRaw: 0, wireBytes };
   for (const path of paths) {
     // The server answers unknown paths with index.html, as the browser saw it.
     const file = path === '/' ? 'index.html' : decodeURIComponent(path.slice(1));
@@ -95,7 +135,6 @@ export async function bundleFigures(browser: Browser, outDir: string, url: strin
     }
     if (kFont.test(path)) figures.fontBytes += bytes.length;
     figures.firstLoadRaw += bytes.length;
-    figures.firstLoadServed += kCompressible.test(path) ? gzip : bytes.length;
   }
   return figures;
 }

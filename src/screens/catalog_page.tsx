@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useId, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
+import { kBannerHeight } from '../platform/ads.types';
 import { focus } from '../platform/focus';
+import { safeArea } from '../platform/safe_area';
 import { platformStyles } from '../platform/styles';
 import { BookGrid } from '../widgets/book_grid';
 import { _CatalogPageState, type CatalogDependencies } from './catalog_page_state';
@@ -24,10 +25,16 @@ const kWhite = argb(0xffffffff);
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
   const state = useScreenState(() => new _CatalogPageState(genre, dependencies));
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
+  const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
   focus.useScreenFocus(navigation, screenRef, headingRef);
+  const window = useWindowDimensions();
+  // The body's size: the screen less the app bar and the banner's band.
+  const bodySize = {
+    width: window.width,
+    height: window.height - insets.top - kAppBarHeight - kBannerHeight - insets.bottom,
+  };
   return (
     <View ref={screenRef} style={styles.screen} testID="catalog-page">
       <View role="main" style={styles.main}>
@@ -54,7 +61,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
           <SearchField state={state} />
         </View>
         <View style={styles.body}>
-          <CatalogBody state={state} />
+          <CatalogBody state={state} bodySize={bodySize} />
         </View>
       </View>
       <View style={{ paddingBottom: insets.bottom }}>{state.banner()}</View>
@@ -104,7 +111,7 @@ function SearchField({ state }: { state: _CatalogPageState }) {
   );
 }
 
-function CatalogBody({ state }: { state: _CatalogPageState }) {
+function CatalogBody({ state, bodySize }: { state: _CatalogPageState; bodySize: { width: number; height: number } }) {
   switch (state.display) {
     case 'loading':
       return (
@@ -128,7 +135,7 @@ function CatalogBody({ state }: { state: _CatalogPageState }) {
         </View>
       );
     case 'grid':
-      return <BookGrid books={state.books} onOpen={(formats) => state.showBook(formats)} />;
+      return <BookGrid books={state.books} onOpen={(formats) => state.showBook(formats)} expectedSize={bodySize} />;
   }
 }
 

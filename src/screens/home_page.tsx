@@ -1,12 +1,14 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { StackActionHelpers } from '@react-navigation/native';
 import { useRef } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads.types';
 import { focus } from '../platform/focus';
+import type { ScreenEvents } from '../platform/focus.types';
+import { NestedScrollBox } from '../platform/grid_list';
 import type { UrlLauncher } from '../platform/launcher.types';
+import { safeArea } from '../platform/safe_area';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { PrivacyChoicesControl } from '../widgets/privacy_choices';
@@ -20,7 +22,7 @@ const kColumns = 3;
 
 interface HomePageProps {
   /** The navigator's handle: `push`, and its events for focus. */
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList, '/home'>, 'push' | 'addListener'>;
+  navigation: Pick<StackActionHelpers<RootStackParamList>, 'push'> & ScreenEvents;
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
   privacyChoices?: PrivacyChoices;
@@ -39,7 +41,7 @@ export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: Ho
         urlLauncher,
       }),
   );
-  const insets = useSafeAreaInsets();
+  const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);
   // Back from a catalogue, focus returns to the tile that opened it.
   focus.useScreenFocus(navigation, screenRef);
@@ -52,14 +54,9 @@ export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: Ho
           {'Pagewick\nBooks'}
         </Text>
         <View style={styles.tileBox}>
-          <FlatList
-            data={kOneItem}
-            keyExtractor={oneItemKey}
-            renderItem={() => <TileGrid tiles={state.genreCards} />}
-            // Scrolling only where the rows overflow keeps the list's nesting warning off phones.
-            scrollEnabled={rowsOverflow}
-            nestedScrollEnabled
-          />
+          <NestedScrollBox scrollEnabled={rowsOverflow}>
+            <TileGrid tiles={state.genreCards} />
+          </NestedScrollBox>
         </View>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
@@ -70,9 +67,6 @@ export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: Ho
   );
 }
 HomePage.routeName = '/home' as const;
-
-const kOneItem = [0];
-const oneItemKey = () => 'tiles';
 
 /** Square cells, three to a row and touching, one per tile. */
 function TileGrid({ tiles }: { tiles: readonly GenreTile[] }) {

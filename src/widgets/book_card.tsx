@@ -11,6 +11,8 @@ export interface BookCardProps {
   author: string;
   /** The cover link; without one the cover's box stays empty. */
   imageUrl: string | null;
+  /** The cover is fetched first, before any below it (the first row is on screen at once). */
+  eager?: boolean;
 }
 
 /**
@@ -24,7 +26,7 @@ export function bookCardLabel({ title, author }: Pick<BookCardProps, 'title' | '
 }
 
 /** One book of the grid: the cover, then title and author in upper case. */
-export function BookCard({ title, author, imageUrl }: BookCardProps) {
+export function BookCard({ title, author, imageUrl, eager = false }: BookCardProps) {
   return (
     <View style={styles.card}>
       {/* The key clears a recycled cell at once, so it never shows the previous cover. */}
@@ -33,6 +35,8 @@ export function BookCard({ title, author, imageUrl }: BookCardProps) {
         recyclingKey={imageUrl}
         contentFit="fill"
         cachePolicy="disk"
+        priority={eager ? 'high' : 'normal'}
+        loading={eager ? 'eager' : 'lazy'}
         style={styles.cover}
         {...kDecorativeImage}
       />

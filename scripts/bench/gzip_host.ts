@@ -1,0 +1,71 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const kTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
+
+// Text goes out gzipped, as hosts and CDNs send it; fonts, images and WOFF2 (compressed
+// already) go out as stored. TTF is left as stored too, as the common hosts' defaults do.
+const kCompressed = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+
+export type Host = { url: string; close(): Promise<void> };
+
+async function isFile(path: string): Promise<boolean> {
+  return (await stat(path).catch(() => null))?.isFile() ?? false;
+}
+
+/**
+ * Serves a web export on 127.0.0.1 as a real host would: text gzipped (zlib's default level,
+ * compressed once and kept), no caching between pages, and index.html for the app's own
+ * addresses.
+ */
+export async function startGzipHost(root: string): Promise<Host> {
+  const zipped = new Map<string, Buffer>();
+  const server = createServer(async (request, response) => {
+    try {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const candidate = normalize(join(root, path));
+      const file = candidate.startsWith(root + sep) && (await isFile(candidate)) ? candidate : join(root, 'index.html');
+      const type = extname(file);
+      const headers: Record<string, string> = {
+        'Content-Type': kTypes[type] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      };
+      let body: Buffer = await readFile(file);
+      if (kCompressed.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+        body = zipped.get(file) ?? zipped.set(file, gzipSync(body)).get(file)!;
+        headers['Content-Encoding'] = 'gzip';
+        headers.Vary = 'Accept-Encoding';
+      }
+      headers['Content-Length'] = String(body.length);
+      response.writeHead(200, headers).end(body);
+    } catch (error) {
+      console.error('gzip host:', error);
+      response.writeHead(500).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,35 @@
+import { FlatList } from 'react-native';
+
+import type { GridListProps, NestedScrollBoxProps } from './grid_list.types';
+
+/** Devices: a list that makes cells as they come near the screen. */
+export function GridList<Item>({ items, columns, keyOf, renderCell, rowStyle, RowSeparator, ...rest }: GridListProps<Item>) {
+  return (
+    <FlatList
+      {...rest}
+      data={items}
+      numColumns={columns}
+      keyExtractor={keyOf}
+      columnWrapperStyle={rowStyle}
+      ItemSeparatorComponent={RowSeparator}
+      renderItem={({ item, index }) => renderCell(item, index)}
+    />
+  );
+}
+
+const kOneItem = [0];
+const oneItemKey = () => 'content';
+
+// A list rather than a scroll view: Android scrolls a nested list inside a scroll view.
+// Scrolling only where the content overflows keeps the list's nesting warning off phones.
+export function NestedScrollBox({ scrollEnabled, children }: NestedScrollBoxProps) {
+  return (
+    <FlatList
+      data={kOneItem}
+      keyExtractor={oneItemKey}
+      renderItem={() => <>{children}</>}
+      scrollEnabled={scrollEnabled}
+      nestedScrollEnabled
+    />
+  );
+}

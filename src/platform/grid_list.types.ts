@@ -1,0 +1,22 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+
+/** Items in rows of `columns` cells, scrolling vertically. */
+export interface GridListProps<Item> {
+  testID?: string;
+  items: readonly Item[];
+  columns: number;
+  keyOf: (item: Item, index: number) => string;
+  renderCell: (item: Item, index: number) => ReactElement;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  rowStyle?: StyleProp<ViewStyle>;
+  /** Drawn between two rows. */
+  RowSeparator?: ComponentType;
+}
+
+/** A box inside a scrolling screen whose content scrolls on its own when it overflows. */
+export interface NestedScrollBoxProps {
+  scrollEnabled: boolean;
+  children: ReactNode;
+}
