@@ -22,8 +22,6 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'artifacts/*', '**/*.json'] },
   {
-    // The benchmark scripts keep their order until their rework lands.
-    ignores: ['scripts/bench.ts', 'scripts/bench/**'],
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': 'error',

@@ -13,7 +13,7 @@ import { answerToGrid, memory, typing } from './bench/catalogue_figures';
 import { startGzipHost } from './bench/gzip_host';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
-import { kb, machine, markdownTable, ms, ratio, textTable, type Row } from './bench/report';
+import { kb, machine, markdownTable, ms, ratio, type Row,textTable } from './bench/report';
 
 const kRoot = resolve(process.cwd());
 const kDoc = join(kRoot, 'docs', 'benchmarks.md');
@@ -64,7 +64,9 @@ async function main(): Promise<void> {
     step('6. memory');
     const heap = await memory(browser, app.url + '/');
 
-    const tenth = heap.find(({ screens }) => screens === 10)!;
+    const [first] = heap;
+    const tenth = heap.find(({ screens }) => screens === 10);
+    if (!first || !tenth) throw new Error('The memory run has no figure after the 1st or the 10th screen');
     const rows: Row[] = [
       { figure: '1. JS raw', app: kb(appBundle.jsRaw), baseline: kb(blankBundle.jsRaw), ratio: ratio(appBundle.jsRaw, blankBundle.jsRaw), target: '' },
       { figure: '1. JS gzip (all web JS)', app: kb(appBundle.jsGzip), baseline: kb(blankBundle.jsGzip), ratio: ratio(appBundle.jsGzip, blankBundle.jsGzip), target: '≤ 1.6x' },
@@ -81,8 +83,8 @@ async function main(): Promise<void> {
       ...heap.slice(1).map(({ screens, bytes }) => ({
         figure: `6. JS heap after ${screens} catalogue screens`,
         app: kb(bytes),
-        baseline: `${kb(heap[0].bytes)} after 1`,
-        ratio: ratio(bytes, heap[0].bytes),
+        baseline: `${kb(first.bytes)} after 1`,
+        ratio: ratio(bytes, first.bytes),
         target: screens === 30 ? '≤ 1.1x' : '',
       })),
       ...heap

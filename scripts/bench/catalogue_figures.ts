@@ -123,16 +123,16 @@ export async function typing(browser: Browser, catalogueUrl: string, word = 'dra
     await page.getByRole('button', { name: 'Close' }).click();
     const field = page.getByLabel('Search');
     await field.click();
-    for (let length = 1; length <= word.length; length++) {
-      const text = word.slice(0, length);
-      await page.keyboard.press(word[length - 1]);
+    for (const [index, key] of [...word].entries()) {
+      const text = word.slice(0, index + 1);
+      await page.keyboard.press(key);
       await page.waitForFunction((t) => (window as Probe).__shownAt?.[t] !== undefined, text, { timeout: 30_000 });
-      const [keyAt, shownAt, entry] = await page.evaluate((t) => {
+      const { keyAt, shownAt, ...entry } = await page.evaluate((t) => {
         const probe = window as Probe;
         const request = performance
           .getEntriesByType('resource')
           .find((each) => new URL(each.name).searchParams.get('search') === t) as PerformanceResourceTiming;
-        return [probe.__keyAt![t], probe.__shownAt![t], { start: request.startTime, end: request.responseEnd }];
+        return { keyAt: probe.__keyAt![t]!, shownAt: probe.__shownAt![t]!, start: request.startTime, end: request.responseEnd };
       }, text);
       toRequest.push(entry.start - keyAt);
       toGrid.push(shownAt - entry.end);

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { openPhonePage } from '../../e2e/support/browser';
@@ -40,48 +41,55 @@ async function waitReady(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/** A page to load and what it must show to count as started. */
+export type StartPage = { url: string; ready: Ready };
+
 /**
- * Cold start of each of `urls`: navigation start → ready, each load in a fresh context (empty
- * cache). The pages take turns, so load on the machine falls on all of them alike. Medians
- * of `runs`.
+ * One fresh load (a new context, so an empty cache) of each of the two pages per run, taking
+ * turns so that load on the machine falls on both alike: the medians of `measure` for each.
  */
-export async function coldStartMs(browser: Browser, pages: { url: string; ready: Ready }[], runs = 10): Promise<number[]> {
-  const times: number[][] = pages.map(() => []);
+async function takingTurns(
+  browser: Browser,
+  pages: readonly [StartPage, StartPage],
+  runs: number,
+  measure: (page: Page, start: StartPage) => Promise<number>,
+): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
   for (let run = 0; run < runs; run++) {
-    for (const [index, { url, ready }] of pages.entries()) {
+    for (const index of [0, 1] as const) {
       const { context, page } = await openPhonePage(browser);
-      await page.addInitScript(readyProbe(ready.texts));
-      await page.goto(url);
-      times[index].push(await waitReady(page));
+      times[index].push(await measure(page, pages[index]));
       await context.close();
     }
   }
-  return times.map(median);
+  return [median(times[0]), median(times[1])];
+}
+
+/** Cold start of each page: navigation start → ready. Medians of `runs`. */
+export function coldStartMs(browser: Browser, pages: readonly [StartPage, StartPage], runs = 10): Promise<[number, number]> {
+  return takingTurns(browser, pages, runs, async (page, { url, ready }) => {
+    await page.addInitScript(readyProbe(ready.texts));
+    await page.goto(url);
+    return waitReady(page);
+  });
 }
 
 /** The phone connection of the "readable" figure: 40 ms round trip, 10 Mbps down, 5 up. */
-const kPhoneNetwork = { offline: false, latency: 40, downloadThroughput: (10e6 / 8), uploadThroughput: (5e6 / 8) };
+const kPhoneNetwork = { offline: false, latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 5e6 / 8 };
 
 /**
  * Navigation start → the first frame where the page is ready and its text is drawn in a face
- * (not hidden by a loading font), on a throttled phone connection, each load in a fresh
- * context. Taking turns as `coldStartMs` does; medians of `runs`.
+ * (not hidden by a loading font), on a throttled phone connection. Medians of `runs`.
  */
-export async function readableMs(browser: Browser, pages: { url: string; ready: Ready }[], runs = 7): Promise<number[]> {
-  const times: number[][] = pages.map(() => []);
-  for (let run = 0; run < runs; run++) {
-    for (const [index, { url, ready }] of pages.entries()) {
-      const { context, page } = await openPhonePage(browser);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', kPhoneNetwork);
-      await page.addInitScript(readyProbe(ready.texts, true));
-      await page.goto(url);
-      times[index].push(await waitReady(page));
-      await context.close();
-    }
-  }
-  return times.map(median);
+export function readableMs(browser: Browser, pages: readonly [StartPage, StartPage], runs = 7): Promise<[number, number]> {
+  return takingTurns(browser, pages, runs, async (page, { url, ready }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', kPhoneNetwork);
+    await page.addInitScript(readyProbe(ready.texts, true));
+    await page.goto(url);
+    return waitReady(page);
+  });
 }
 
 export type BundleFigures = {

@@ -1,4 +1,6 @@
-import { cpus, totalmem, type, release } from 'node:os';
+import { cpus, release, totalmem, type } from 'node:os';
+
+import { itemAt } from '../../test/items';
 
 export type Row = { figure: string; app: string; baseline: string; ratio: string; target: string };
 
@@ -31,7 +33,7 @@ export function textTable(rows: Row[]): string {
   const all = [kHeader, ...rows];
   const keys = Object.keys(kHeader) as (keyof Row)[];
   const widths = keys.map((key) => Math.max(...all.map((row) => row[key].length)));
-  const line = (row: Row) => keys.map((key, i) => row[key].padEnd(widths[i])).join('  ');
+  const line = (row: Row) => keys.map((key, i) => row[key].padEnd(itemAt(widths, i))).join('  ');
   return [line(kHeader), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
 }
 
