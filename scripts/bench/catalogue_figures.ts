@@ -84,7 +84,8 @@ export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10)
 export type Typing = { keyToRequestMs: number; answerToGridMs: number; keys: number };
 
 // Key press times by the text the field holds after it, and the first frame that shows the
-// answer for each text (its first title, in upper case as drawn).
+// answer for each text (its first title, in upper case as drawn; the zero-width space that
+// ends a title on the web left out).
 const kTypingProbe = `(() => {
   performance.setResourceTimingBufferSize(100000);
   window.__keyAt = {};
@@ -94,7 +95,7 @@ const kTypingProbe = `(() => {
     setTimeout(() => { const field = document.querySelector('input'); if (field) window.__keyAt[field.value] = at; });
   }, true);
   const check = () => {
-    const shown = document.body ? document.body.innerText : '';
+    const shown = document.body ? document.body.innerText.replace(/\u200b/g, '') : '';
     for (const text of Object.keys(window.__keyAt)) {
       if (window.__shownAt[text] === undefined && shown.includes('MATCH ' + text.toUpperCase() + ' 1\\n')) {
         window.__shownAt[text] = performance.now();
