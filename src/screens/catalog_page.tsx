@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useId, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { kBannerHeight } from '../platform/ads.types';
 import { focus } from '../platform/focus';
+import { Image } from '../platform/image';
 import { safeArea } from '../platform/safe_area';
 import { platformStyles } from '../platform/styles';
 import { BookGrid } from '../widgets/book_grid';

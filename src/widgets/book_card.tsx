@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, montserrat } from '../constants';
 import { kDecorativeImage } from '../icons';
+import { Image } from '../platform/image';
 import { platformStyles } from '../platform/styles';
 
 export interface BookCardProps {

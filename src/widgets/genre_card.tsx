@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
+import { Image } from '../platform/image';
 import { platformStyles } from '../platform/styles';
 import type { GenreTile } from './genre_tile';
 

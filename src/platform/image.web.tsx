@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AppImageProps } from './image.types';
+
+/**
+ * The web: a plain `<img>` in a box, as expo-image draws it there, without its code. The
+ * browser caches and decodes images itself; `loading` and `priority` become the element's
+ * own attributes.
+ */
+export function Image({ source, style, contentFit = 'cover', priority, loading = 'lazy', accessible, accessibilityLabel }: AppImageProps) {
+  if (typeof source === 'number') throw new Error(`Image: asset ${source} has no address on the web`);
+  const uri = typeof source === 'string' ? source : source?.uri;
+  return (
+    <View style={[styles.box, style]} accessible={accessible}>
+      {uri ? (
+        <img
+          src={uri}
+          alt={accessibilityLabel ?? ''}
+          loading={loading}
+          fetchPriority={priority === 'high' ? 'high' : 'auto'}
+          draggable={false}
+          style={{ ...kFill, objectFit: contentFit }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const kFill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectPosition: '50% 50%' } as const;
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
