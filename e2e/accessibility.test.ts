@@ -204,9 +204,17 @@ describe('installing and crawling', () => {
       const manifest = await cdp.send('Page.getAppManifest');
       expect(manifest.errors).toEqual([]);
 
+      // The manifest repeats what app.json gives the page head: the two must not drift apart.
+      const manifestData = JSON.parse(manifest.data ?? '{}') as {
+        description: string;
+        theme_color: string;
+        icons: { src: string; sizes: string }[];
+      };
+      expect(manifestData).toMatchObject({ description: head.description, theme_color: head.themeColor });
+
       // Each icon is a PNG of the size it claims (width and height stand at bytes 16–23).
       const icons = [
-        ...(JSON.parse(manifest.data ?? '{}') as { icons: { src: string; sizes: string }[] }).icons,
+        ...manifestData.icons,
         { src: head.appleTouchIcon!, sizes: '180x180' },
       ];
       for (const icon of icons) {
