@@ -95,18 +95,22 @@ describe('axe-core finds nothing but the design grey', () => {
 });
 
 describe('the keyboard', () => {
-  it('opens a catalogue from its tile, meets the ad, searches, clears and comes back to the tile', async () => {
-    const { page } = await session.open('/', dramaPage);
+  // The development build renders in StrictMode, which runs effects twice: focus must not care.
+  it.each([{ build: 'production' as const }, { build: 'development' as const }])(
+    'opens a catalogue from its tile, meets the ad, searches, clears and comes back to the tile ($build build)',
+    async ({ build }) => {
+    const { page } = await session.open('/', dramaPage, { build });
+    const keepPicture = (name: string) => (build === 'production' ? keepScreenshot(page, name) : Promise.resolve());
     await page.getByRole('button', { name: 'Archive' }).waitFor();
     await tabTo(page, 'Drama');
-    await keepScreenshot(page, 'focus-home-tile');
+    await keepPicture('focus-home-tile');
     await page.keyboard.press('Enter');
 
     // The new screen takes focus to its heading; the interstitial then takes it to "Close".
     await expectFocusOn(page, 'Close');
     const overlay = page.getByRole('dialog', { name: 'Test ad' });
     expect(await page.locator('#root').getAttribute('inert')).toBe('');
-    await keepScreenshot(page, 'focus-interstitial');
+    await keepPicture('focus-interstitial');
     for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
       await page.keyboard.press(key);
       expect(await focused(page)).toBe('Close');
@@ -131,11 +135,12 @@ describe('the keyboard', () => {
 
     await page.keyboard.press('Shift+Tab');
     expect(await focused(page)).toBe('Back');
-    await keepScreenshot(page, 'focus-back');
+    await keepPicture('focus-back');
     await page.keyboard.press('Enter');
     await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
     await expectFocusOn(page, 'Drama');
-  });
+    },
+  );
 
   it('the no-version dialog takes focus to "OK", closes on Escape at once and gives focus back to the card', async () => {
     const { page } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: true });
@@ -173,7 +178,8 @@ describe('the keyboard', () => {
   });
 
   it('shows the search field\'s focus as a 2-wide line in the accent colour', async () => {
-    const { page } = await session.open('/catalog?genre=Drama', dramaPage);
+    // No interstitial: it would take the focus away from the field at a moment of its own.
+    const { page } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: true });
     await expectCount(bookCards(page), 7);
     await tabTo(page, 'Search');
     expect(await cssOf(page.getByLabel('Search').locator('..'), ['border-top-width', 'border-top-color'])).toEqual({

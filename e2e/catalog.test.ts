@@ -186,7 +186,7 @@ describe('opening a book', () => {
     expect(consoleLines.slice(before)[0]).toBe('loadad');
   });
 
-  it('a book with no usable link shows the dialog, and "OK" closes it', async () => {
+  it('a book with no usable link shows the dialog, and "OK" or a tap beside it closes it', async () => {
     const { page, context } = await open(dramaPage);
     await expectCount(bookCards(page), 7);
     const tabs = context.pages().length;
@@ -198,6 +198,12 @@ describe('opening a book', () => {
     await page.getByText('No viewable version available').waitFor({ state: 'detached' });
     expect(context.pages().length).toBe(tabs);
     await expectCount(bookCards(page), 7);
+
+    // A tap beside the dialog closes it too, as a standard alert's does.
+    await bookCards(page).nth(3).click();
+    await page.getByText('No viewable version available').waitFor();
+    await page.mouse.click(10, 10);
+    await page.getByText('No viewable version available').waitFor({ state: 'detached' });
   });
 });
 

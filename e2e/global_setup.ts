@@ -1,18 +1,25 @@
-// The browser tests share one production web export, served on 127.0.0.1 for the whole run.
+// The browser tests share one production web export, and a development one (StrictMode) for
+// the paths that must behave the same there, each served on 127.0.0.1 for the whole run.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { startStaticServer, type StaticServer } from './support/static_server';
-import { exportWeb } from './support/web_export';
+import { exportWeb, type WebBuildKind } from './support/web_export';
 
 export type WebBuild = { server: StaticServer; outDir: string };
 
-export default async function globalSetup(): Promise<void> {
-  const outDir = await mkdtemp(join(tmpdir(), 'pagewick-web-'));
-  await exportWeb(resolve(__dirname, '..'), outDir);
+async function serveBuild(kind: WebBuildKind): Promise<WebBuild> {
+  const outDir = await mkdtemp(join(tmpdir(), `pagewick-web-${kind}-`));
+  await exportWeb(resolve(__dirname, '..'), outDir, kind);
   const server = await startStaticServer(outDir);
-  // Test workers start after this and inherit the address.
-  process.env.PAGEWICK_WEB_URL = server.url;
-  (globalThis as { pagewickWebBuild?: WebBuild }).pagewickWebBuild = { server, outDir };
+  return { server, outDir };
+}
+
+export default async function globalSetup(): Promise<void> {
+  const builds = await Promise.all([serveBuild('production'), serveBuild('development')]);
+  // Test workers start after this and inherit the addresses.
+  process.env.PAGEWICK_WEB_URL = builds[0].server.url;
+  process.env.PAGEWICK_DEV_WEB_URL = builds[1].server.url;
+  (globalThis as { pagewickWebBuilds?: WebBuild[] }).pagewickWebBuilds = builds;
 }

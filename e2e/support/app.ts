@@ -4,12 +4,13 @@ import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchChromium, openPhonePage, type PhonePage } from './browser';
-import { type CatalogueAnswer, type CatalogueRequest,FakeCatalogue } from './fake_catalogue';
+import { type CatalogueAnswer, type CatalogueRequest, FakeCatalogue } from './fake_catalogue';
+import type { WebBuildKind } from './web_export';
 
-/** Where the shared web export is served (started by the e2e global setup). */
-export function webUrl(path = '/'): string {
-  const base = process.env.PAGEWICK_WEB_URL;
-  if (!base) throw new Error('PAGEWICK_WEB_URL is not set: run the browser tests through the Jest e2e project');
+/** Where a shared web export is served (started by the e2e global setup). */
+export function webUrl(path = '/', build: WebBuildKind = 'production'): string {
+  const base = build === 'production' ? process.env.PAGEWICK_WEB_URL : process.env.PAGEWICK_DEV_WEB_URL;
+  if (!base) throw new Error(`No ${build} build is served: run the browser tests through the Jest e2e project`);
   return base + path;
 }
 
@@ -18,20 +19,25 @@ export type AppPage = PhonePage & { catalogue: FakeCatalogue };
 /**
  * Opens the app at `path` in a fresh phone-sized context whose catalogue answers come from
  * `answer`. `adsFail` makes every interstitial load of the web ads stand-in fail, so no
- * overlay covers the screen; `beforeStart` prepares the page before the app loads.
+ * overlay covers the screen; `beforeStart` prepares the page before the app loads; `build`
+ * picks the production export or the development one.
  */
 export async function openApp(
   browser: Browser,
   path: string,
   answer: (request: CatalogueRequest) => CatalogueAnswer,
-  { adsFail = false, beforeStart }: { adsFail?: boolean; beforeStart?: (page: Page) => Promise<void> } = {},
+  {
+    adsFail = false,
+    beforeStart,
+    build = 'production',
+  }: { adsFail?: boolean; beforeStart?: (page: Page) => Promise<void>; build?: WebBuildKind } = {},
 ): Promise<AppPage> {
   const phone = await openPhonePage(browser);
   const catalogue = new FakeCatalogue(answer);
   await catalogue.install(phone.context);
   if (adsFail) await phone.page.addInitScript(() => ((window as { __pagewickAds?: object }).__pagewickAds = { failLoads: true }));
   await beforeStart?.(phone.page);
-  await phone.page.goto(webUrl(path));
+  await phone.page.goto(webUrl(path, build));
   return { ...phone, catalogue };
 }
 

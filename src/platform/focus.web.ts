@@ -32,10 +32,11 @@ function useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: F
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
     root.addEventListener('focusin', remember);
-    let frame = 0;
     const unsubscribe = navigation.addListener('focus', () => {
-      // The navigator shows the screen in the same update: focus once it is displayed.
-      frame = requestAnimationFrame(() => {
+      // The navigator shows the screen in the same update: focus once it is displayed. Not
+      // cancelled on cleanup: StrictMode re-runs this effect after the event has fired.
+      requestAnimationFrame(() => {
+        if (!root.isConnected) return;
         const last = lastFocused.current;
         const entryElement = entry ? domOf(entry) : null;
         if (last?.isConnected) moveFocusTo(last);
@@ -43,7 +44,6 @@ function useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: F
       });
     });
     return () => {
-      cancelAnimationFrame(frame);
       unsubscribe();
       root.removeEventListener('focusin', remember);
     };

@@ -55,7 +55,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
               style={[kAppTheme.textTheme.headline2, styles.title]}
               numberOfLines={1}
             >
-              {genre ?? ''}
+              {state.genre ?? ''}
             </Text>
           </View>
           <SearchField state={state} />
@@ -152,11 +152,10 @@ function NoViewableVersionDialog({ state }: { state: _CatalogPageState }) {
       onRequestClose={close}
       aria-labelledby={titleId}
     >
-      <View style={styles.dialogLayer}>
+      <View ref={layerRef} style={styles.dialogLayer}>
         {/* A tap beside the dialog closes it, as a standard alert does. */}
-        <Pressable style={styles.scrim} onPress={close} accessible={false} />
+        <Pressable style={styles.scrim} onPress={close} accessible={false} tabIndex={-1} />
         <View
-          ref={layerRef}
           style={styles.dialog}
           accessibilityRole="alert"
           accessibilityViewIsModal
