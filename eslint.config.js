@@ -2,19 +2,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// Platform libraries stay behind src/platform: screens and services import the neutral layers.
-const kPlatformOnly = [
-  { name: 'react-native-google-mobile-ads', message: 'Use src/platform/ads.' },
-  { name: 'react-native-webview', message: 'Use src/platform/launcher or the web view layer.' },
-  { name: 'expo-linking', message: 'Use src/platform/launcher.' },
-  { name: 'react-native', importNames: ['Linking', 'Alert'], message: 'Use the platform layers.' },
-];
-
-// What differs by platform is decided there too, not by asking Platform anywhere else.
-const kPlatformQuestions = ['OS', 'select'].map((name) => ({
-  selector: `MemberExpression[object.name='Platform'][property.name='${name}']`,
-  message: `Platform.${name} belongs in src/platform.`,
-}));
+// Platform libraries, and the question of which platform this is, stay behind src/platform:
+// screens and services import the neutral layers.
+const kPlatformOnly = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'Alert', 'Platform'],
+      message: 'Use the platform layers in src/platform.',
+    },
+  ],
+  patterns: [
+    { group: ['react-native-google-mobile-ads', 'react-native-google-mobile-ads/*'], message: 'Use src/platform/ads.' },
+    { group: ['react-native-webview', 'react-native-webview/*'], message: 'Use src/platform/launcher or web_view.' },
+    { group: ['expo-linking', 'expo-linking/*'], message: 'Use src/platform/launcher.' },
+  ],
+};
 
 const kUnusedOptions = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
 
@@ -41,8 +44,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: kPlatformOnly }],
-      'no-restricted-syntax': ['error', ...kPlatformQuestions],
+      'no-restricted-imports': ['error', kPlatformOnly],
     },
   },
 ]);

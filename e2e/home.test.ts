@@ -1,7 +1,7 @@
 // The home screen and the journeys that start from it, in the production web build.
 
 import { kDramaPage, makePage } from './fixtures/books';
-import { type AppPage,appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
+import { type AppPage, appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
 
 jest.setTimeout(60_000);
 

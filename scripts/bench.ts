@@ -13,7 +13,7 @@ import { answerToGrid, memory, typing } from './bench/catalogue_figures';
 import { startGzipHost } from './bench/gzip_host';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
-import { kb, machine, markdownTable, ms, ratio, type Row,textTable } from './bench/report';
+import { kb, machine, markdownTable, ms, ratio, type Row, textTable } from './bench/report';
 
 const kRoot = resolve(process.cwd());
 const kDoc = join(kRoot, 'docs', 'benchmarks.md');

@@ -1,5 +1,5 @@
 // Hand-written fakes of the app's platform layers and the catalogue, recording what they were asked.
-import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks,PrivacyChoices } from '../src/platform/ads.types';
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads.types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/launcher.types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
 import { itemAt } from './items';

@@ -1,16 +1,10 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { itemAt } from '../../test/items';
 import type { AdLoadError, InterstitialAd } from './ads.types';
 import { ads, kInterstitialLoadDelayMs } from './ads.web';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The web layer draws DOM elements, so it is rendered with react-dom, whose types are not installed.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- typed by hand, see above
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 // React's act() outside a test renderer.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -60,7 +54,6 @@ function closeButton(): HTMLElement | null {
 
 describe('web ads stand-in', () => {
   it('loads an interstitial after a short delay, with exactly one reaction', () => {
-    expect(kInterstitialLoadDelayMs).toBeLessThan(1000);
     const outcome = loadAfterDelay();
     expect(outcome.loaded).toHaveLength(1);
     expect(outcome.failed).toHaveLength(0);

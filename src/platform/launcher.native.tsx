@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { argb, kAppTheme, montserrat } from '../constants';
+import { isWebLink, refuseLink } from '../services/web_link';
 import type { LauncherPlatform, UrlLauncher } from './launcher.types';
-import { isWebLink, refuseLink } from './web_link';
 
 /** What the in-app reader shows. */
 interface ReaderPage {

@@ -1,5 +1,5 @@
+import { isWebLink, refuseLink } from '../services/web_link';
 import type { LauncherPlatform } from './launcher.types';
-import { isWebLink, refuseLink } from './web_link';
 
 /**
  * The web: every form opens the link in a new tab. No page can switch another page's scripts

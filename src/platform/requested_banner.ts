@@ -1,4 +1,4 @@
-import { type BannerAd,kBannerHeight, kBannerWidth } from './ads.types';
+import { type BannerAd, kBannerHeight, kBannerWidth } from './ads.types';
 
 /**
  * A banner as both layers keep it: the view sends the ad request when it mounts, and it may

@@ -1,15 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
-import { act, type ReactNode,useEffect, useState } from 'react';
+import { act, useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { createAppStack } from './stack.web';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- react-dom's types are not installed
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

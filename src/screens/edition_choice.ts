@@ -1,7 +1,7 @@
 import { logLine } from '../console_lines';
 import type { FormatField, Formats } from '../models/books';
 import type { LaunchMode } from '../platform/launcher.types';
-import { isWebLink } from '../platform/web_link';
+import { isWebLink } from '../services/web_link';
 
 /** The edition of a book to open, how to open it, and the lines written before and after. */
 export interface EditionChoice {

@@ -25,7 +25,6 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
 const kRippleColor = argb(0x1f000000);
 const kShadowColor = argb(0x7fd3d1ee);
 
-
 const { bodyText2 } = kAppTheme.textTheme;
 
 const styles = StyleSheet.create({

@@ -5,11 +5,11 @@ import { AdHelper } from '../../src/AdHelper';
 import { BooksModel, Formats } from '../../src/models/books';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../../src/platform/ads.types';
 import type { LaunchMode, UrlLauncher } from '../../src/platform/launcher.types';
-import { isWebLink } from '../../src/platform/web_link';
 import { _CatalogPageState } from '../../src/screens/catalog_page_state';
 import { decodeBodyText } from '../../src/services/body_text';
 import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';
 import { NetworkHelper, parseJson } from '../../src/services/networking';
+import { isWebLink } from '../../src/services/web_link';
 import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
 
 // ---- output ----
