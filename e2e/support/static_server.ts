@@ -1,8 +1,8 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const kContentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,38 +19,48 @@ const kContentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// Text goes out gzipped, as hosts and CDNs send it; fonts, images and WOFF2 (compressed
+// already) go out as stored. TTF is left as stored too, as the common hosts' defaults do.
+const kCompressed = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest']);
+
 export type StaticServer = { url: string; close(): Promise<void> };
 
 async function isFile(path: string): Promise<boolean> {
-  try {
-    return (await stat(path)).isFile();
-  } catch {
-    return false;
-  }
+  return (await stat(path).catch(() => null))?.isFile() ?? false;
 }
 
 /**
- * Serves a web export on 127.0.0.1 at a free port. The app's own addresses (/catalog,
- * /bookhtmlview) get index.html, so they open directly; a missing file (a path with an
- * extension, such as /missing.png) is a 404, as a real host answers it.
+ * Serves a web export on 127.0.0.1 at a free port, never cached between pages. The app's own
+ * addresses (/catalog, /bookhtmlview) get index.html, so they open directly; a missing file (a
+ * path with an extension, such as /missing.png) is a 404, as a real host answers it. With
+ * `gzipText`, text goes out gzipped (zlib's default level, compressed once and kept), as real
+ * hosts send it.
  */
-export async function startStaticServer(root: string): Promise<StaticServer> {
+export async function startStaticServer(root: string, { gzipText = false } = {}): Promise<StaticServer> {
+  const zipped = new Map<string, Buffer>();
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       const candidate = normalize(join(root, path));
-      const inside = candidate.startsWith(root + sep);
-      const found = inside && (await isFile(candidate));
+      const found = candidate.startsWith(root + sep) && (await isFile(candidate));
       if (!found && extname(path) !== '') {
         response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       const file = found ? candidate : join(root, 'index.html');
-      response.writeHead(200, {
-        'Content-Type': kContentTypes[extname(file)] ?? 'application/octet-stream',
+      const type = extname(file);
+      const headers: Record<string, string> = {
+        'Content-Type': kContentTypes[type] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
-      });
-      createReadStream(file).pipe(response);
+      };
+      let body: Buffer = await readFile(file);
+      if (gzipText && kCompressed.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
+        body = zipped.get(file) ?? zipped.set(file, gzipSync(body)).get(file)!;
+        headers['Content-Encoding'] = 'gzip';
+        headers.Vary = 'Accept-Encoding';
+      }
+      headers['Content-Length'] = String(body.length);
+      response.writeHead(200, headers).end(body);
     } catch (error) {
       console.error('static server:', error);
       response.writeHead(500).end();
