@@ -29,6 +29,8 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      // A platform layer resolves to its device side, as on a phone.
+      moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'json'],
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.node.test.ts'],
     },

@@ -6,7 +6,8 @@ import ts from 'typescript';
 export async function resolve(specifier, context, nextResolve) {
   const relative = specifier.startsWith('.') || specifier.startsWith('/');
   if (relative && !/\.[cm]?[jt]sx?$/.test(specifier)) {
-    for (const suffix of ['.ts', '/index.ts']) {
+    // A platform layer resolves to its device side, as in the Node tests.
+    for (const suffix of ['.native.ts', '.ts', '/index.ts']) {
       try {
         return await nextResolve(specifier + suffix, context);
       } catch {

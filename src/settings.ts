@@ -1,6 +1,9 @@
 // Fixed settings of the app. Change them here; nothing reads them from elsewhere.
 
-/** Scheme and host of the catalogue service, without a trailing slash. */
+/**
+ * Scheme and host of the catalogue service, without a trailing slash. The web page's early
+ * request in public/index.html names it too; a test checks that the two agree.
+ */
 export const kCatalogueHost = 'https://gutendex.com';
 
 /** Home page of the Open Library web site, opened by its home tile. */

@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 
 import { logLine } from '../console_lines';
+import { earlyRequest } from '../platform/early_request';
 import { decodeBodyText } from './body_text';
 
 /** How long one request may take, body included, before it fails. */
@@ -65,7 +66,8 @@ export class NetworkHelper {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const response = await fetch(this.url, { signal: controller.signal });
+      const response = await (earlyRequest.take(this.url, controller.signal) ??
+        fetch(this.url, { signal: controller.signal }));
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     } catch (error) {
