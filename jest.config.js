@@ -9,6 +9,8 @@ module.exports = {
   testTimeout: 30_000,
   // Worker threads pass results by structured clone, so a failure that involves a bigint (the
   // catalogue's integers) is reported; child processes fail to serialise it and hide the cause.
+  // The clone cannot carry a failed asymmetric matcher (expect.stringMatching and the like):
+  // such a file reports "DataCloneError"; run it with --runInBand to read the failure.
   workerThreads: true,
   projects: [
     {

@@ -67,10 +67,15 @@ it('browser back and forward move between the screens and their addresses; a cov
   expect(await page.getByTestId('home-page').count()).toBe(1);
   expect(await page.getByTestId('home-page').isVisible()).toBe(false);
   expect(await page.getByRole('button', { name: /^Drama$/i }).count()).toBe(0);
-  // Latin-ext arrives only for the names that need it (Č in ČAPEK).
-  expect(await fontFilesFetched(app)).toEqual(
-    expect.arrayContaining(['/fonts/montserrat-latin-ext-500-normal.woff2', '/fonts/montserrat-latin-ext-600-normal.woff2']),
-  );
+  // Latin-ext arrives only for the names that need it (Č in ČAPEK), once they are laid out.
+  const latinExt = ['/fonts/montserrat-latin-ext-500-normal.woff2', '/fonts/montserrat-latin-ext-600-normal.woff2'];
+  let fetched = await fontFilesFetched(app);
+  const deadline = Date.now() + 10_000;
+  while (!latinExt.every((path) => fetched.includes(path)) && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    fetched = await fontFilesFetched(app);
+  }
+  expect(fetched).toEqual(expect.arrayContaining(latinExt));
 
   await page.goBack();
   await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
