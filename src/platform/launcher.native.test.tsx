@@ -92,4 +92,23 @@ describe('native launcher', () => {
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { url: 'https://www.gutenberg.org/ebooks/12', shown: 'https://www.gutenberg.org/ebooks/12' },
+    { url: 'intent://scan/#Intent;scheme=zxing;end', shown: 'https://example.org/book.htm' },
+    { url: 'market://details?id=x', shown: 'https://example.org/book.htm' },
+  ])('takes a link to a new window ($url) into the reader only when it is a web link', async ({ url, shown }) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { urlLauncher } = setUp();
+    await act(() => urlLauncher.launch('https://example.org/book.htm', 'inAppWebView'));
+
+    const nativeView = screen.UNSAFE_root.find((node: { type: unknown }) => node.type === 'RNCWebView');
+    expect(nativeView.props.hasOnOpenWindowEvent).toBe(true);
+    await act(async () => nativeView.props.onOpenWindow({ nativeEvent: { targetUrl: url } }));
+
+    expect(screen.UNSAFE_getByType(WebView).props).toMatchObject({ source: { uri: shown }, javaScriptEnabled: false });
+    expect(openURL).not.toHaveBeenCalled();
+    expect(error.mock.calls.length).toBe(shown === url ? 0 : 1);
+  });
 });

@@ -60,6 +60,14 @@ export function createNativeLauncher(
     const current = useSyncExternalStore(subscribe, () => page);
     const insets = useSafeAreaInsets();
     const close = () => show(null);
+    // A link to a new window (target="_blank", window.open) would load in a second view that
+    // Android gives no client, and such a view hands every address to the system; the reader
+    // takes the link instead, through the same check as its own navigations.
+    const openWindow = (url: string) => {
+      if (!current) return;
+      if (isWebLink(url)) show({ url, javaScript: current.javaScript });
+      else refuseLink(url).catch(() => {}); // refuseLink has logged it
+    };
     return (
       <Modal visible={current !== null} animationType="slide" onRequestClose={close}>
         <View style={[styles.reader, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -81,6 +89,7 @@ export function createNativeLauncher(
               allowFileAccess={false}
               originWhitelist={kEveryOrigin}
               onShouldStartLoadWithRequest={allowNavigation}
+              onOpenWindow={({ nativeEvent }) => openWindow(nativeEvent.targetUrl)}
             />
           )}
         </View>
