@@ -49,6 +49,7 @@ describe("the page's early catalogue request", () => {
     '/catalog?genre=%C4%8Capek',
     '/catalog?genre=Drama&genre=History',
     '/catalog?search=x&genre=Poetry',
+    '/catalog/?genre=Drama',
   ])('asks at %s for the address the catalogue screen asks for', (address) => {
     expect(pageRequestAt(address)).not.toBeNull();
     expect(pageRequestAt(address)).toBe(appRequestAt(address));

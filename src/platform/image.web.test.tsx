@@ -4,12 +4,9 @@ import { createRoot } from 'react-dom/client';
 import type { AppImageProps } from './image.types';
 import { Image } from './image.web';
 
-
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-function draw(props: AppImageProps): HTMLElement {
-  const container = document.createElement('div');
-  const root = createRoot(container);
+function draw(props: AppImageProps, container = document.createElement('div'), root = createRoot(container)): HTMLElement {
   act(() => root.render(<Image {...props} />));
   return container;
 }
@@ -29,6 +26,15 @@ describe('the web image', () => {
   it('fetches an eager, high-priority picture first', () => {
     const img = draw({ source: { uri: 'https://host/c.jpg' }, loading: 'eager', priority: 'high' }).querySelector('img')!;
     expect([img.getAttribute('loading'), img.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+  });
+
+  it('draws a new element for a new address, so a reused cell never shows the old picture meanwhile', () => {
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    const before = draw({ source: { uri: 'https://host/a.jpg' } }, container, root).querySelector('img');
+    const after = draw({ source: { uri: 'https://host/b.jpg' } }, container, root).querySelector('img');
+    expect(after?.getAttribute('src')).toBe('https://host/b.jpg');
+    expect(after).not.toBe(before);
   });
 
   it('keeps an empty box without a source, and refuses an asset id it cannot place', () => {

@@ -13,7 +13,10 @@ export function Image({ source, style, contentFit = 'cover', priority, loading =
   return (
     <View style={[styles.box, style]} accessible={accessible}>
       {uri ? (
+        // A new address is a new element: a reused one would keep the old picture until the
+        // new one has loaded.
         <img
+          key={uri}
           src={uri}
           alt={accessibilityLabel ?? ''}
           loading={loading}
