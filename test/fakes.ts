@@ -1,4 +1,5 @@
 // Hand-written fakes of the app's platform layers and the catalogue, recording what they were asked.
+import { AdHelper } from '../src/AdHelper';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads.types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/launcher.types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
@@ -128,4 +129,11 @@ export class FakePrivacyChoices implements PrivacyChoices {
     this.required = required;
     for (const listener of this.listeners) listener();
   }
+}
+
+/** Puts the process-wide ad switches and counter back to their values at start. */
+export function resetAdHelper(): void {
+  AdHelper.bookCounter = 1;
+  AdHelper.showAds = true;
+  AdHelper.testMode = false;
 }

@@ -1,4 +1,4 @@
-import { FakeAdsSdk, FakeCatalogue, FakeInterstitial, FakeLauncher } from '../../test/fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeInterstitial, FakeLauncher, resetAdHelper } from '../../test/fakes';
 import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
@@ -11,9 +11,7 @@ let lines: string[];
 
 beforeEach(() => {
   lines = [];
-  AdHelper.bookCounter = 1;
-  AdHelper.showAds = true;
-  AdHelper.testMode = false;
+  resetAdHelper();
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
 });
 afterEach(() => jest.restoreAllMocks());

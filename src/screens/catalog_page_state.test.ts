@@ -1,4 +1,4 @@
-import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
@@ -9,9 +9,7 @@ let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   events = [];
-  AdHelper.bookCounter = 1;
-  AdHelper.showAds = true;
-  AdHelper.testMode = false;
+  resetAdHelper();
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => events.push(`log ${String(line)}`));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { CatalogPage } from './catalog_page';
@@ -19,9 +19,7 @@ const kMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top
 let events: string[];
 beforeEach(() => {
   events = [];
-  AdHelper.bookCounter = 1;
-  AdHelper.showAds = true;
-  AdHelper.testMode = false;
+  resetAdHelper();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
