@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
-import { findChromium, kChromiumArgs } from './support/browser';
+import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
 import type { CatalogueAnswer } from './support/fake_catalogue';
 
 jest.setTimeout(60_000);
@@ -196,6 +196,7 @@ describe('installing and crawling', () => {
     const profile = await mkdtemp(join(tmpdir(), 'pagewick-profile-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: kChromiumArgs });
     try {
+      const cspViolations = await collectCspViolations(context);
       const page = await context.newPage();
       await page.goto(webUrl('/'));
       await page.getByRole('button', { name: 'Archive' }).waitFor();
@@ -227,6 +228,8 @@ describe('installing and crawling', () => {
         const bytes = Buffer.from(await (await fetch(webUrl(icon.src))).arrayBuffer());
         expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
       }
+      // Fetching the manifest and its icons is under the policy too.
+      expect(cspViolations).toEqual([]);
     } finally {
       await context.close();
       await rm(profile, { recursive: true, force: true });

@@ -43,7 +43,8 @@ export async function openApp(
 
 /**
  * One Chromium for a test file (or a `describe`), one app per test: after each test the app's
- * context is closed, and no request may have left for anywhere the fakes do not answer.
+ * context is closed, no request may have left for anywhere the fakes do not answer, and no
+ * page may have broken the security policy.
  */
 export function appSession(
   chromiumOptions: Parameters<typeof launchChromium>[0] = {},
@@ -62,6 +63,7 @@ export function appSession(
     if (!app) return;
     await app.context.close();
     expect(app.catalogue.strayRequests).toEqual([]);
+    expect(app.cspViolations).toEqual([]);
   });
   return {
     open: async (...args) => {

@@ -38,9 +38,33 @@ export function launchChromium({ popupBlocker = false } = {}): Promise<Browser> 
 
 export const kPhoneViewport = { width: 390, height: 844 };
 
-export type PhonePage = { context: BrowserContext; page: Page; consoleLines: string[] };
+/**
+ * Collects every Content Security Policy violation in every page and frame of `context`, as
+ * "page address: directive refused what". Tests expect none: the web export is served with
+ * the policy of its `_headers` file.
+ */
+export async function collectCspViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__pagewickCspViolation', ({ frame }, text: string) => {
+    violations.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const what = event.blockedURI || `${event.sample || 'inline'} at ${event.sourceFile}:${event.lineNumber}`;
+      (window as unknown as { __pagewickCspViolation(text: string): void }).__pagewickCspViolation(
+        `${event.effectiveDirective} refused ${what}`,
+      );
+    });
+  });
+  return violations;
+}
 
-/** A fresh context at a phone's size, with every console line of the page collected. */
+export type PhonePage = { context: BrowserContext; page: Page; consoleLines: string[]; cspViolations: string[] };
+
+/**
+ * A fresh context at a phone's size, with every console line of the page and every policy
+ * violation in the context collected.
+ */
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: kPhoneViewport,
@@ -49,9 +73,10 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
     hasTouch: true,
     locale: 'en-US',
   });
+  const cspViolations = await collectCspViolations(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  return { context, page, consoleLines };
+  return { context, page, consoleLines, cspViolations };
 }

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { headersForPath, readHeadersFile } from './host_headers';
+
 const kContentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -34,22 +36,26 @@ async function isFile(path: string): Promise<boolean> {
  * addresses (/catalog, /bookhtmlview) get index.html, so they open directly; a missing file (a
  * path with an extension, such as /missing.png) is a 404, as a real host answers it. With
  * `gzipText`, text goes out gzipped (zlib's default level, compressed once and kept), as real
- * hosts send it.
+ * hosts send it. Like the hosts that read it, it sends the headers of the export's `_headers`
+ * file, its security policy among them.
  */
 export async function startStaticServer(root: string, { gzipText = false } = {}): Promise<StaticServer> {
   const zipped = new Map<string, Buffer>();
+  const hostHeaders = readHeadersFile(join(root, '_headers'));
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       const candidate = normalize(join(root, path));
       const found = candidate.startsWith(root + sep) && (await isFile(candidate));
+      const fromHost = headersForPath(hostHeaders, path);
       if (!found && extname(path) !== '') {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        response.writeHead(404, { ...fromHost, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
       }
       const file = found ? candidate : join(root, 'index.html');
       const type = extname(file);
       const headers: Record<string, string> = {
+        ...fromHost,
         'Content-Type': kContentTypes[type] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
       };

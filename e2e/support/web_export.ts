@@ -1,5 +1,9 @@
 import { execFile } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { formatPolicy, parsePolicy } from './host_headers';
 
 const run = promisify(execFile);
 
@@ -14,4 +18,29 @@ export async function exportWeb(projectDir: string, outDir: string, kind: WebBui
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: kind },
     maxBuffer: 64 * 1024 * 1024,
   });
+  if (kind === 'development') await allowDevelopmentRuntime(join(outDir, '_headers'));
+}
+
+// What Expo's development runtime adds to the page: its sockets to the development server (on
+// the page's own host), and the style block of its Fast Refresh indicator
+// (expo/src/environment/DevLoadingView.web.tsx).
+const kDevelopmentSources = {
+  'connect-src': ["'self'"],
+  'style-src': ["'sha256-Y601wFGmzWaTDr4Wue0vo6Y49vFIS/MJbhx6Ndkf6Xw='"],
+};
+
+/**
+ * A development export is never shipped: its policy is the shipped one plus what only the
+ * development runtime needs, so that every other violation still shows in it.
+ */
+async function allowDevelopmentRuntime(headersFile: string): Promise<void> {
+  const text = await readFile(headersFile, 'utf8');
+  const policyLine = /^(\s+Content-Security-Policy:\s*)(.+)$/m;
+  const found = policyLine.exec(text);
+  if (!found) throw new Error(`${headersFile} has no Content-Security-Policy`);
+  const directives = parsePolicy(found[2]!);
+  for (const [name, sources] of Object.entries(kDevelopmentSources)) {
+    directives.set(name, [...(directives.get(name) ?? []), ...sources]);
+  }
+  await writeFile(headersFile, text.replace(policyLine, (_, start: string) => start + formatPolicy(directives)));
 }
