@@ -8,6 +8,7 @@ import { basename, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import plist, { type PlistObject } from '@expo/plist';
+import { IOSConfig, XML } from 'expo/config-plugins';
 
 jest.setTimeout(300_000);
 
@@ -112,9 +113,22 @@ describe('generated native projects', () => {
     ]);
   });
 
-  it('Android: no backup, since the app keeps no data of its own', async () => {
+  it('Android: no backup and no transfer to a new phone, since the app keeps no data of its own', async () => {
     const manifest = await read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
+    // Android 12 and later ignore allowBackup for device-to-device transfers.
+    const rulesName = /<application [^>]*android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+    expect(rulesName).toBeDefined();
+    const rules = (await XML.readXMLAsync({ path: join(dir, `android/app/src/main/res/xml/${rulesName}.xml`) })) as {
+      'data-extraction-rules': Record<string, { include?: unknown; exclude?: { $: { domain: string; path: string } }[] }[]>;
+    };
+    const sections = rules['data-extraction-rules'];
+    expect(Object.keys(sections).sort()).toEqual(['cloud-backup', 'device-transfer']);
+    for (const [section] of Object.values(sections)) {
+      expect(section?.include).toBeUndefined();
+      // The app's whole storage: credential- and device-protected, and its external folder.
+      expect(section?.exclude?.map(({ $ }) => `${$.domain} ${$.path}`).sort()).toEqual(['device_root .', 'external .', 'root .']);
+    }
   });
 
   it('iOS: the privacy manifest gives a reason for every required-reason API the modules use', async () => {
@@ -169,6 +183,26 @@ describe('generated native projects', () => {
     // Default is dark content on the light interface style the app forces.
     expect(plistValue(plist, 'UIStatusBarStyle')).toMatch(/UIStatusBarStyle(Default|DarkContent)/);
     expect(plistValue(plist, 'UIUserInterfaceStyle')).toBe('<string>Light</string>');
+  });
+
+  it('iOS: release builds load no plain http from the local network; debug builds do, for the development server', async () => {
+    const project = IOSConfig.XcodeUtils.getPbxproj(dir);
+    const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({ project, projectName: 'Pagewick' });
+    const infoPlistOf = async (buildConfiguration: string) => {
+      const [, configuration] = IOSConfig.XcodeUtils.getBuildConfigurationForListIdAndName(project, {
+        configurationListId: target.buildConfigurationList,
+        buildConfiguration,
+      });
+      const file = IOSConfig.XcodeUtils.unquote(configuration.buildSettings.INFOPLIST_FILE);
+      const { NSAppTransportSecurity, ...rest } = plist.parse(await read(`ios/${file}`)) as PlistObject;
+      return { transport: NSAppTransportSecurity, rest };
+    };
+    const release = await infoPlistOf('Release');
+    const debug = await infoPlistOf('Debug');
+    expect(release.transport).toEqual({ NSAllowsArbitraryLoads: false });
+    expect(debug.transport).toEqual({ NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
+    // Everything else the plugins wrote reaches debug builds too.
+    expect(debug.rest).toEqual(release.rest);
   });
 });
 
