@@ -1,19 +1,17 @@
 // The app's plain modules on the phone's JavaScript engine: the driver runs on Node and on the
 // Hermes VM of React Native 0.85.3, and every result must be the same.
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { buildDriver } from './bundle';
+import { checkedHermesVm } from './vm';
 
 jest.setTimeout(120_000);
 
 const run = promisify(execFile);
-// CI places the shared tools beside the clone.
-const kHermes = resolve(__dirname, '../../../shared/tools/hermes-v1/hermes');
 
 async function outputLines(file: string, args: string[]): Promise<string[]> {
   const { stdout } = await run(file, args, { maxBuffer: 64 * 1024 * 1024 });
@@ -27,14 +25,12 @@ afterAll(async () => {
 });
 
 it('gives the same results on Hermes as on Node', async () => {
-  if (!existsSync(kHermes)) {
-    throw new Error(`No Hermes VM at ${kHermes}: the engine comparison needs shared/tools/hermes-v1 beside the clone`);
-  }
+  const hermes = await checkedHermesVm();
   outDir = await mkdtemp(join(tmpdir(), 'pagewick-hermes-'));
   const driver = await buildDriver(outDir);
   const onNode = await outputLines(process.execPath, [driver.nodeScript]);
   // Promise jobs as microtasks, as React Native's runtime runs them.
-  const onHermes = await outputLines(kHermes, ['-Xmicrotask-queue', driver.hermesBytecode]);
+  const onHermes = await outputLines(hermes, ['-Xmicrotask-queue', driver.hermesBytecode]);
 
   expect(onNode[onNode.length - 1]).toMatch(/^end of \d+ results$/);
   expect(onHermes).toEqual(onNode);
