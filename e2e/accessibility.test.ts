@@ -6,11 +6,14 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { kThirdPartyNotices } from '../src/platform/licences.web';
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
 import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
 import type { CatalogueAnswer } from './support/fake_catalogue';
+
+const kNoticesAddress = kThirdPartyNotices.kind === 'document' ? kThirdPartyNotices.address : 'the web layer names no document';
 
 jest.setTimeout(60_000);
 
@@ -240,6 +243,7 @@ describe('installing and crawling', () => {
     { name: 'robots.txt allows everything', path: '/robots.txt', status: 200, type: 'text/plain; charset=utf-8', text: /^User-agent: \*\nAllow: \/\n$/ },
     { name: 'a missing file is not found', path: '/missing.png', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
     { name: 'an address of the app is the app', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root">/ },
+    { name: 'the third-party notices are text', path: kNoticesAddress, status: 200, type: 'text/plain; charset=utf-8', text: /^Third-party software in Pagewick\n[\s\S]*\nreact-native-web \d/ },
   ])('the server answers: $name', async ({ path, status, type, text }) => {
     const response = await fetch(webUrl(path));
     expect({ status: response.status, type: response.headers.get('content-type') }).toEqual({ status, type });

@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import { kPublicPackages } from '../scripts/licences/notices';
+import { kThirdPartyNotices } from '../src/platform/licences.native';
+
 jest.setTimeout(300_000);
 
 const run = promisify(execFile);
@@ -59,20 +62,33 @@ async function header(file: string): Promise<Buffer> {
   }
 }
 
-/** What the bundle was built from: npm packages by name, and the app's own files by path. */
-async function modulesOf(platform: Platform): Promise<{ packages: Set<string>; appFiles: string[] }> {
+/** The name and version in the package.json of the package at `dir` (below the project). */
+async function nameAndVersion(dir: string): Promise<string> {
+  const { name, version } = JSON.parse(await readFile(join(kRoot, dir, 'package.json'), 'utf8')) as { name: string; version: string };
+  return `${name} ${version}`;
+}
+
+/**
+ * What the bundle was built from: npm packages by name and as "name version", and the app's
+ * own files by path.
+ */
+async function modulesOf(platform: Platform): Promise<{ packages: Set<string>; versions: Set<string>; appFiles: string[] }> {
   const map = JSON.parse(await readFile(`${bundleOf(platform)}.map`, 'utf8')) as { sources: string[] };
   const packages = new Set<string>();
+  const packageDirs = new Set<string>();
   const appFiles: string[] = [];
   for (const source of map.sources) {
-    const inPackage = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    if (inPackage?.[1]) packages.add(inPackage[1]);
-    else {
+    const inPackage = /(.*node_modules\/((?:@[^/]+\/)?[^/]+))/.exec(source);
+    if (inPackage?.[1] && inPackage[2]) {
+      packageDirs.add(inPackage[1]);
+      packages.add(inPackage[2]);
+    } else {
       const appFile = /(?:^|\/)(src\/.+)$/.exec(source);
       if (appFile?.[1]) appFiles.push(appFile[1]);
     }
   }
-  return { packages, appFiles };
+  const versions = new Set(await Promise.all([...packageDirs].map(nameAndVersion)));
+  return { packages, versions, appFiles };
 }
 
 // Packages that belong to one side only; the app's layers are told by their suffix.
@@ -106,4 +122,15 @@ it('web: its own layers and neither the ads SDK nor the web view', async () => {
   expect(appFiles).toContain('src/platform/ads.web.tsx');
   expect(kNativeOnly.filter((name) => packages.has(name))).toEqual([]);
   expect(appFiles.filter((file) => kNativeLayer.test(file))).toEqual([]);
+});
+
+it('the third-party notices name every package the bundles hold and public/ ships, at its version, and no other', async () => {
+  const shipped = new Set(await Promise.all(kPublicPackages.map((name) => nameAndVersion(`node_modules/${name}`))));
+  for (const platform of ['android', 'ios', 'web'] as const) {
+    for (const each of (await modulesOf(platform)).versions) shipped.add(each);
+  }
+  if (kThirdPartyNotices.kind !== 'notices') throw new Error('the device layer carries no notices');
+  const noticed = kThirdPartyNotices.notices.flatMap((notice) => notice.packages);
+  // When this fails after a change of packages, `npm run licences` writes the notices anew.
+  expect(noticed.sort()).toEqual([...shipped].sort());
 });
