@@ -88,6 +88,27 @@ async function openFloor(browser: Browser) {
   return opened;
 }
 
+/**
+ * A catalogue screen opened by its address, its first page shown and its interstitial closed,
+ * the search field focused and the CPU slowed; searches are answered after `answerMs`.
+ */
+async function searchReady(browser: Browser, catalogueUrl: string, answerMs: number) {
+  const { context, page } = await openPhonePage(browser);
+  const catalogue = new FakeCatalogue(({ search }) =>
+    search === null ? { body: makePage('Drama', 32) } : { body: searchAnswer(search), delayMs: answerMs },
+  );
+  await catalogue.install(context);
+  await page.addInitScript(kProbe);
+  await page.goto(catalogueUrl);
+  await page.locator(kCards).first().waitFor();
+  // Opened by address, this is the first catalogue screen: its interstitial shows.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByLabel('Search').click();
+  await sleep(300);
+  await slowDown(page);
+  return { context, page, catalogue };
+}
+
 /** Presses the keys of `word` one every 160 ms from the first, as long as the page keeps up. */
 async function typeAtPace(page: Page, word: string): Promise<void> {
   const start = Date.now();
@@ -138,19 +159,7 @@ export async function keystrokeToFrame(browser: Browser, catalogueUrl: string, r
   const floor: number[][] = [];
   for (let run = 0; run < runs; run++) {
     {
-      const { context, page } = await openPhonePage(browser);
-      const catalogue = new FakeCatalogue(({ search }) =>
-        search === null ? { body: makePage('Drama', 32) } : { body: searchAnswer(search), delayMs: kSearchAnswerMs },
-      );
-      await catalogue.install(context);
-      await page.addInitScript(kProbe);
-      await page.goto(catalogueUrl);
-      await page.locator(kCards).first().waitFor();
-      // Opened by address, this is the first catalogue screen: its interstitial shows.
-      await page.getByRole('button', { name: 'Close' }).click();
-      await page.getByLabel('Search').click();
-      await sleep(300);
-      await slowDown(page);
+      const { context, page, catalogue } = await searchReady(browser, catalogueUrl, kSearchAnswerMs);
       app.push(await interactions(page, kWord.length, () => typeAtPace(page, kWord)));
       await page.locator(kCards).nth(answerSize(kWord) - 1).waitFor();
       const unsent = [...kWord].map((_, index) => kWord.slice(0, index + 1)).filter((text) => catalogue.searchesFor(text).length !== 1);
@@ -182,17 +191,7 @@ export async function keystrokeToFrame(browser: Browser, catalogueUrl: string, r
 export async function answerLongTask(browser: Browser, catalogueUrl: string, runs = 7): Promise<number> {
   const longest: number[] = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await openPhonePage(browser);
-    await new FakeCatalogue(({ search }) =>
-      search === null ? { body: makePage('Drama', 32) } : { body: searchAnswer(search), delayMs: 300 },
-    ).install(context);
-    await page.addInitScript(kProbe);
-    await page.goto(catalogueUrl);
-    await page.locator(kCards).first().waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByLabel('Search').click();
-    await sleep(300);
-    await slowDown(page);
+    const { context, page } = await searchReady(browser, catalogueUrl, 300);
     await page.keyboard.press('s');
     await page.getByRole('button', { name: /^Shakespeare 30\b/ }).waitFor();
     await sleep(500);
