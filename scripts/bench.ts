@@ -11,6 +11,7 @@ import { startStaticServer } from '../e2e/support/static_server';
 import { exportWeb } from '../e2e/support/web_export';
 import { buildBlankBaseline } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
+import { answerLongTask, keystrokeToFrame, kSlowdown, tapToFrame } from './bench/interaction';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
 import { kb, machine, markdownTable, ms, ratio, type Row, textTable } from './bench/report';
@@ -63,6 +64,10 @@ async function main(): Promise<void> {
     const reading = await readingFigures(JSON.stringify(makePage('Drama', 32)));
     step('6. memory');
     const heap = await memory(browser, app.url + '/');
+    step(`7. input to next paint at ${kSlowdown}x CPU`);
+    const tap = await tapToFrame(browser, app.url + '/');
+    const keys = await keystrokeToFrame(browser, app.url + '/catalog?genre=Drama');
+    const answerTaskMs = await answerLongTask(browser, app.url + '/catalog?genre=Drama');
 
     const [first] = heap;
     const tenth = heap.find(({ screens }) => screens === 10);
@@ -96,6 +101,24 @@ async function main(): Promise<void> {
           ratio: ratio(bytes, tenth.bytes),
           target: '',
         })),
+      ...[
+        { figure: `7. Tap "Drama" → next frame, ${kSlowdown}x CPU`, measured: tap },
+        { figure: `7. Search keystroke → next frame, ${kSlowdown}x CPU, worst of each run`, measured: keys.worst },
+        { figure: `7. Search keystroke → next frame, ${kSlowdown}x CPU, p98 of all keystrokes`, measured: keys.p98 },
+      ].map(({ figure, measured }) => ({
+        figure,
+        app: ms(measured.appMs),
+        baseline: `${ms(measured.floorMs)} plain <input>`,
+        ratio: ratio(measured.appMs, measured.floorMs),
+        target: '≤ 100 ms',
+      })),
+      {
+        figure: `7. Search answer of 30 books → grid, ${kSlowdown}x CPU: its longest task`,
+        app: answerTaskMs > 0 ? ms(answerTaskMs) : 'under 50 ms',
+        baseline: '',
+        ratio: '',
+        target: '',
+      },
     ];
 
     const where = machine(browser.version());
@@ -122,6 +145,18 @@ async function main(): Promise<void> {
       'settled (tiles drawn, fonts in, network quiet). The cold start and the taps are medians of 10',
       'fresh pages; 4 the median over every key of 3 typed words (8 keys each); 5 the median of 21',
       'rounds of 50 reads in Node; 6 is one run of 50 screens, the heap after forced collections.',
+      '7 is input → next paint by the Event Timing API (each interaction\'s longest entry, as INP',
+      `counts it) with Chromium's CPU slowed ${kSlowdown}x (\`Emulation.setCPUThrottlingRate\`, Lighthouse's mobile`,
+      'setting) once the page has settled; beside each, a plain `<input>` in a blank page, tapped or',
+      'typed into in the same run, the two taking turns. The tap is a touch on "Drama" on the home',
+      'screen (its answer held 300 ms), median of 9; the keystrokes are "shakespeare" typed into the',
+      'search field of a catalogue screen, one key every 160 ms, each search answered after 100 ms',
+      'with the same books (30 for one letter, one fewer per letter), 7 runs: the median of each',
+      'run\'s worst key, and the 98th percentile (nearest rank) of all 77; the run fails unless every',
+      'key sent its request and the grid ends with the answer for the whole word. An interaction',
+      'with no entry took under 16 ms, the API\'s least, and counts as 16. The answer\'s task is the',
+      'longest task (Long Tasks API: 50 ms or more) after a 30-book answer to one typed letter has',
+      'arrived, median of 7.',
       '',
       markdownTable(rows),
       '',

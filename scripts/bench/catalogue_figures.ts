@@ -7,7 +7,7 @@ import { median, sleep } from './stats';
 
 const kHeldBackMs = 300;
 const kDramaUrl = 'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama';
-const kCards = '[data-testid="book-grid"] [role="button"]';
+export const kCards = '[data-testid="book-grid"] [role="button"]';
 
 type Probe = Window & {
   __tapAt?: number;
@@ -37,7 +37,7 @@ async function tapTile(page: Page, label: string): Promise<void> {
 }
 
 /** Waits until the home screen has settled: tiles drawn, fonts in, the network quiet. */
-async function settledHome(page: Page, homeUrl: string): Promise<void> {
+export async function settledHome(page: Page, homeUrl: string): Promise<void> {
   await page.goto(homeUrl);
   await page.getByRole('button', { name: /^Archive$/i }).waitFor();
   await page.waitForLoadState('networkidle');

@@ -8,3 +8,10 @@ export function median(values: number[]): number {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The `rank`th percentile by the nearest-rank method: the smallest value with `rank`% at or below it. */
+export function percentile(values: number[], rank: number): number {
+  if (values.length === 0) throw new Error('percentile of nothing');
+  const sorted = [...values].sort((a, b) => a - b);
+  return itemAt(sorted, Math.ceil((rank / 100) * sorted.length) - 1);
+}

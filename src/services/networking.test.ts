@@ -1,4 +1,16 @@
+import { parse } from 'lossless-json';
+
+import { jsonCases, mutated, randomSource, showJson } from '../../test/json_texts';
 import { parseJson } from './networking';
+
+/** The outcome of reading a text, as one comparable line. */
+function outcome(read: (text: string) => unknown, text: string): string {
+  try {
+    return showJson(read(text));
+  } catch (error) {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  }
+}
 
 describe('parseJson', () => {
   it.each([
@@ -23,6 +35,46 @@ describe('parseJson', () => {
 
   it('keeps the last value of a repeated key, like JSON.parse', () => {
     expect(parseJson('{"a":1,"b":2,"a":3}')).toEqual({ a: 3n, b: 2n });
+  });
+
+  // Number-like text inside strings, and quotes and backslashes that end them or not, must not
+  // hide a float from the reader or make it take a whole number for one.
+  it.each([
+    { text: '["1342.epub", 32.0]', shown: '["1342.epub",32]' },
+    { text: '["\\\\", 32.0]', shown: '["\\\\",32]' },
+    { text: '["a\\"", 32.0, "\\"b"]', shown: '["a\\"",32,"\\"b"]' },
+    { text: '{"url": "https://x.test/pg1342.cover.jpg", "id": 1342, "e": "1e3"}', shown: '{"url":"https://x.test/pg1342.cover.jpg","id":1342n,"e":"1e3"}' },
+    { text: '[999999999999999, -999999999999999]', shown: '[999999999999999n,-999999999999999n]' },
+    { text: '[9007199254740993, 1]', shown: '[9007199254740993n,1n]' },
+    { text: '{"__proto__": {"a": 1}}', shown: '{"__proto__":{"a":1n}}' },
+  ])('reads $text', ({ text, shown }) => {
+    expect(showJson(parseJson(text))).toBe(shown);
+  });
+
+  it('reads generated texts as they were generated', () => {
+    const differing = jsonCases(20, 3000)
+      .filter(({ text, value }) => outcome(parseJson, text) !== showJson(value))
+      .map(({ text }) => text);
+    expect(differing).toEqual([]);
+  });
+
+  // The exact reader on its own: every literal through the 64-bit rule, the last repeated key.
+  const readLiterally = (text: string) =>
+    parse(text, null, {
+      parseNumber: (literal) => {
+        const whole = /[.eE]/.test(literal) ? null : BigInt(literal);
+        return whole !== null && BigInt.asIntN(64, whole) === whole ? whole : Number(literal);
+      },
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+
+  it('says of broken texts what the exact reader says, error messages included', () => {
+    const random = randomSource(2020);
+    const texts = jsonCases(21, 1500).map(({ text }) => mutated(random, text));
+    const differing = texts.filter((text) => outcome(parseJson, text) !== outcome(readLiterally, text));
+    expect(differing).toEqual([]);
+    // Most of them are broken.
+    expect(texts.filter((text) => outcome(parseJson, text).startsWith('SyntaxError')).length).toBeGreaterThan(700);
   });
 
   it.each(['', ' ', '{', "{'a':1}", '01', 'NaN', '[1,]', '{"a":1} x', '"\u0001"'])(

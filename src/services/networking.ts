@@ -20,15 +20,94 @@ function parseNumberLiteral(literal: string): bigint | number {
   return Number(literal);
 }
 
+/** The exact reader: every literal goes through `parseNumberLiteral`, several times slower than JSON.parse. */
+function parseLiterally(text: string): unknown {
+  return parse(text, null, {
+    parseNumber: parseNumberLiteral,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+const kQuote = 0x22;
+const kBackslash = 0x5c;
+const kZero = 0x30;
+const kNine = 0x39;
+const kDot = 0x2e;
+const kLowerE = 0x65;
+const kUpperE = 0x45;
+
+/** Where the string opened at `open` closes, or -1 when it does not. */
+function stringEnd(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  while (close !== -1) {
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === kBackslash) backslashes += 1;
+    if (backslashes % 2 === 0) return close;
+    close = text.indexOf('"', close + 1);
+  }
+  return -1;
+}
+
+/**
+ * Whether every number literal outside the strings of a JSON text is a whole number of at most
+ * 15 digits, which a double holds exactly: a fraction or an exponent always follows a digit,
+ * and 16 digits may pass 2^53. A text that is not JSON may pass; JSON.parse then refuses it.
+ */
+function onlyShortIntegers(text: string): boolean {
+  let digits = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code === kQuote) {
+      at = stringEnd(text, at);
+      if (at === -1) return false;
+      digits = 0;
+    } else if (code >= kZero && code <= kNine) {
+      digits += 1;
+      if (digits > 15) return false;
+    } else {
+      if (digits > 0 && (code === kDot || code === kLowerE || code === kUpperE)) return false;
+      digits = 0;
+    }
+  }
+  return true;
+}
+
+const holdsNumbers = (value: unknown) => typeof value === 'number' || (typeof value === 'object' && value !== null);
+
+/** Turns, in place, every number of a JSON.parse result into a bigint. */
+function withIntegers(value: unknown): unknown {
+  if (typeof value === 'number') return BigInt(value);
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) {
+      if (holdsNumbers(value[index])) value[index] = withIntegers(value[index]);
+    }
+  } else if (typeof value === 'object' && value !== null) {
+    const object = value as Record<string, unknown>;
+    // An own "__proto__" key is a plain property here: assigning to it does not reach the setter.
+    for (const key of Object.keys(object)) {
+      if (holdsNumbers(object[key])) object[key] = withIntegers(object[key]);
+    }
+  }
+  return value;
+}
+
 /**
  * Parses one JSON text (RFC 8259). A repeated key keeps its last value, as JSON.parse does.
  * Throws a SyntaxError when the text is not JSON.
  */
 export function parseJson(text: string): unknown {
-  return parse(text, null, {
-    parseNumber: parseNumberLiteral,
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  // Catalogue answers hold whole numbers only: the engine's own parser reads them exactly.
+  if (onlyShortIntegers(text)) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      // The exact reader's error, the same on every engine.
+      return parseLiterally(text);
+    }
+    return withIntegers(value);
+  }
+  return parseLiterally(text);
 }
 
 type Answer = { status: number; contentType: string | null; body: Uint8Array };

@@ -11,6 +11,7 @@ import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog'
 import { NetworkHelper, parseJson } from '../../src/services/networking';
 import { isWebLink } from '../../src/services/web_link';
 import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
+import { jsonCases, mutated, randomSource } from '../json_texts';
 
 // ---- output ----
 
@@ -282,6 +283,25 @@ for (const literal of [
 ]) {
   check(`parseJson ${show(literal)}`, () => parseJson(literal));
 }
+// The engine's own JSON.parse reads texts with short whole numbers only; the rest, and every
+// error, go through the exact reader.
+check('parseJson generated texts read otherwise than generated', () =>
+  jsonCases(20, 2000)
+    .filter(({ text, value }) => errorKind(() => parseJson(text)) !== `no error: ${show(value)}`)
+    .map(({ text }) => text),
+);
+check('parseJson broken texts', () => {
+  const random = randomSource(2020);
+  const outcomes = jsonCases(21, 1000).map(({ text }) => {
+    const broken = mutated(random, text);
+    try {
+      return `${show(broken)} = ${show(parseJson(broken))}`;
+    } catch (error) {
+      return `${show(broken)} threw ${show(error)}`;
+    }
+  });
+  return [outcomes.filter((line) => line.includes(' threw SyntaxError: ')).length, digest(outcomes.join('\n'))];
+});
 
 // ---- records ----
 
