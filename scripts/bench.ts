@@ -11,6 +11,7 @@ import { startStaticServer } from '../e2e/support/static_server';
 import { exportWeb } from '../e2e/support/web_export';
 import { buildBlankBaseline } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
+import { deviceFigures } from './bench/device_figures';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
 import { kb, machine, markdownTable, ms, ratio, type Row, textTable } from './bench/report';
@@ -63,6 +64,8 @@ async function main(): Promise<void> {
     const reading = await readingFigures(JSON.stringify(makePage('Drama', 32)));
     step('6. memory');
     const heap = await memory(browser, app.url + '/');
+    step('7. device');
+    const device = await deviceFigures(work);
 
     const [first] = heap;
     const tenth = heap.find(({ screens }) => screens === 10);
@@ -96,6 +99,7 @@ async function main(): Promise<void> {
           ratio: ratio(bytes, tenth.bytes),
           target: '',
         })),
+      ...device,
     ];
 
     const where = machine(browser.version());
@@ -122,6 +126,9 @@ async function main(): Promise<void> {
       'settled (tiles drawn, fonts in, network quiet). The cold start and the taps are medians of 10',
       'fresh pages; 4 the median over every key of 3 typed words (8 keys each); 5 the median of 21',
       'rounds of 50 reads in Node; 6 is one run of 50 screens, the heap after forced collections.',
+      '7 is the Android export (`--source-maps`, as for a store) of the app and of the blank template',
+      "(on the project's node_modules), each run once on the Hermes VM behind the device host",
+      "(`test/device/`): real milliseconds from the host's start to the commit of the first screen.",
       '',
       markdownTable(rows),
       '',

@@ -99,7 +99,6 @@ interface Call {
   readonly kind: string;
   /** The call's arguments as written. */
   readonly args: string;
-  readonly at: number;
   /** The braces of the block that follows the call, if any. */
   readonly block: { start: number; end: number } | null;
 }
@@ -128,7 +127,7 @@ function callsIn(source: string, code: string, from: number, to: number): Call[]
     }
     const after = /^\s*(Coroutine\s*)?\{/.exec(code.slice(close));
     const start = after ? close + after[0].length - 1 : -1;
-    calls.push({ kind: match[1] ?? '', args: source.slice(open, close - 1), at: match.index, block: after ? { start, end: closing(code, start) } : null });
+    calls.push({ kind: match[1] ?? '', args: source.slice(open, close - 1), block: after ? { start, end: closing(code, start) } : null });
   }
   return calls;
 }

@@ -26,26 +26,18 @@ export class Journal {
   firstCommitMs: number | null = null;
   homeCommitMs: number | null = null;
 
-  constructor(private readonly echo: boolean) {}
-
   call(line: string): void {
     this.calls.push(line);
-    if (this.echo) vmPrint(`[call] ${line}`);
   }
 
   log(line: string): void {
     this.console.push(line);
-    if (this.echo) vmPrint(`[console] ${line}`);
   }
 
   /** Something a phone would not do, or the app must not: the run fails with it. */
   fail(reason: string): void {
     this.failures.push(reason);
     vmPrint(`[host] failure: ${reason}`);
-  }
-
-  note(line: string): void {
-    vmPrint(`[host] ${line}`);
   }
 
   /** Milliseconds of real time since the host started, as a launch is timed. */

@@ -8,9 +8,10 @@ import { installExpoRuntime, NativeModule } from './expo_runtime';
 import { allNodes, Fabric, type HostNode } from './fabric';
 import { Journal } from './journal';
 import { TaskLoop } from './loop';
-import { adsModules, AdsState } from './modules/ads';
-import { expoModules, FontRegistry } from './modules/expo';
-import { featureFlags, missingModules, reactNativeModules } from './modules/react_native';
+import { hostModels } from './models';
+import { AdsState } from './modules/ads';
+import { FontRegistry } from './modules/expo';
+import { missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
 import { NativeRegistry } from './registry';
@@ -30,7 +31,7 @@ function run(): void {
   const number = scenarioNumber();
   const scenario = kNumberedScenarios[number];
   if (!scenario) throw new Error(`no scenario number ${number}`);
-  const journal = new Journal(scenario.setup.echo ?? false);
+  const journal = new Journal();
   let finished = false;
   const fontsDrawn = new Set<string>();
   const fonts = new FontRegistry();
@@ -81,8 +82,9 @@ function run(): void {
   phone = new Phone(context, ads);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
-  for (const model of [...reactNativeModules(context), featureFlags(data), ...adsModules(context, ads)]) registry.addTurboModule(model);
-  for (const model of expoModules(context, data, fonts)) registry.addExpoModule(model, new NativeModule());
+  const models = hostModels(context, data, ads, fonts);
+  for (const model of models.turboModules) registry.addTurboModule(model);
+  for (const model of models.expoModules) registry.addExpoModule(model, new NativeModule());
 
   runtime.install(data);
   installExpoRuntime(registry, kAppId, (reason) => journal.fail(reason));

@@ -16,6 +16,8 @@ export interface TurboModuleModel {
   readonly methods: Readonly<Record<string, NativeMethod>>;
   /** A legacy module's constants, which the interop layer shows as properties. */
   readonly constants?: Readonly<Record<string, unknown>>;
+  /** A legacy (bridge) module: it has no codegen spec, only what its native class exports. */
+  readonly legacy?: true;
 }
 
 export interface ExpoModuleModel {

@@ -18,8 +18,6 @@ export interface ScenarioSetup {
   readonly consent: ConsentSetup;
   /** Catalogue requests (path and query) whose first attempt fails as a lost connection does. */
   readonly failOnce?: readonly string[];
-  /** Echo every native call and console line as it happens, to follow a run by eye. */
-  readonly echo?: boolean;
 }
 
 /** A user where no consent message is needed. */

@@ -15,8 +15,9 @@ export const vmPrint = (line: string): void => print(line);
 export const realNow: () => number = Date.now;
 
 /**
- * The scenario's number. The VM takes no arguments of its own; the one number a script can read
- * is its experiment flags (`-Xvm-experiment-flags`), whose bits from 24 up no experiment uses.
+ * The scenario's number. A script cannot read the VM's command line, files or environment; the
+ * one number it can read is the VM's experiment flags (`-Xvm-experiment-flags`, reported by
+ * `HermesInternal.getRuntimeProperties()`), so the runner puts the number in their top byte.
  */
 export function scenarioNumber(): number {
   const flags = Number(HermesInternal.getRuntimeProperties()['VM Experiments']);

@@ -196,6 +196,7 @@ export function expoModules(context: HostContext, data: HostData, registry: Font
     fonts(context, files, registry),
     image(context, data),
     network(context, data),
-    { name: 'NativeModulesProxy', functions: {}, constants: { modulesConstants: {}, exportedMethods: {} } },
+    // Expo's own module proxy, on Android only: this app has no legacy Expo modules to list.
+    ...(context.platform === 'android' ? [{ name: 'NativeModulesProxy', functions: {}, constants: { modulesConstants: {}, exportedMethods: {} } }] : []),
   ];
 }

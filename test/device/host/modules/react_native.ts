@@ -196,22 +196,23 @@ export function reactNativeModules(context: HostContext): TurboModuleModel[] {
     { name: 'RNSModule', methods: {} },
     { name: 'Appearance', methods: { getColorScheme: () => 'light', addListener: () => {}, removeListeners: () => {} } },
     { name: 'I18nManager', methods: { getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }) } },
-    // Frame rate logging and the touch sound happen on the native side only.
     { name: 'FrameRateLogger', methods: { setGlobalOptions: () => {}, setContext: () => {}, beginScroll: () => {}, endScroll: () => {} } },
-    { name: 'SoundManager', methods: { playTouchSound: () => {} } },
-    ...(context.platform === 'ios'
+    ...(context.platform === 'android'
       ? [
+          // Android's touch sound; the system's back action once JavaScript has not handled it
+          // (the app goes to the background).
+          { name: 'SoundManager', methods: { playTouchSound: () => {} } },
+          { name: 'DeviceEventManager', methods: { invokeDefaultBackPressHandler: () => {} } },
+          // Expo's legacy module proxy: this app has no legacy Expo modules to list.
+          { name: 'NativeUnimoduleProxy', methods: {}, constants: { modulesConstants: {}, exportedMethods: {} }, legacy: true as const },
+        ]
+      : [
           { name: 'ModalManager', methods: { addListener: () => {}, removeListeners: () => {} } },
           // The keyboard's events come only while a text field has the focus.
           { name: 'KeyboardObserver', methods: { addListener: () => {}, removeListeners: () => {} } },
-        ]
-      : []),
-    // The system's back action once JavaScript has not handled it: the app goes to the background.
-    { name: 'DeviceEventManager', methods: { invokeDefaultBackPressHandler: () => {} } },
+        ]),
     // Images are React Native's own only where a library draws one; expo-image draws the app's.
     { name: 'ImageLoader', methods: {} },
-    // Expo's legacy module proxy: this app has no legacy Expo modules to list.
-    { name: 'NativeUnimoduleProxy', methods: {}, constants: { modulesConstants: {}, exportedMethods: {} } },
     {
       name: 'RNCSafeAreaContext',
       methods: {
@@ -257,5 +258,6 @@ export function missingModules(platform: DevicePlatform): Record<string, string>
     ExpoUpdates: 'expo-updates is not installed',
     EXDevLauncher: 'only development builds have it',
   };
-  return platform === 'android' ? common : common;
+  // Expo 56 has no legacy module proxy on iOS, neither React Native's nor its own.
+  return platform === 'android' ? common : { ...common, NativeUnimoduleProxy: 'none on iOS', NativeModulesProxy: 'none on iOS' };
 }
