@@ -3,7 +3,7 @@
 // run, plays the chosen scenario and prints the report.
 
 import type { HostData } from '../host_data';
-import { type HostContext,kAppId, kPhones } from './context';
+import { type HostContext, kAppId, kPhones } from './context';
 import { installExpoRuntime, NativeModule } from './expo_runtime';
 import { allNodes, Fabric, type HostNode } from './fabric';
 import { Journal } from './journal';

@@ -8,7 +8,6 @@ import type { HostData } from '../host_data';
 import { brief, type Journal } from './journal';
 
 // The models take whatever the library's JavaScript hands its native side.
- 
 export type NativeMethod = (...args: any[]) => unknown;
 
 export interface TurboModuleModel {
