@@ -1,7 +1,9 @@
-// Five projects: the app under the React Native preset (iOS resolution, native mocks), the
-// web layers under the web preset, plain-Node tests that talk to real local servers (the
-// preset's global fetch is a stand-in), the app's plain modules on the Hermes VM against Node,
-// and the browser and build tests against the web, native and prebuild output.
+// Seven projects: the app under the React Native preset (iOS resolution, native mocks), the
+// device layers and the screens again under the Android preset, the web layers under the web
+// preset, plain-Node tests that talk to real local servers (the preset's global fetch is a
+// stand-in), the app's plain modules on the Hermes VM against Node, the release bundles on the
+// Hermes VM behind a phone's host, and the browser and build tests against the web, native
+// and prebuild output.
 
 module.exports = {
   // A cold run transforms React Native and the navigator first, beside the browser tests:
@@ -18,6 +20,16 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/test/setup.native.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.render.ts'],
+    },
+    {
+      // Android-only branches: the device layers (wherever src/platform groups them) and the screens.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/platform/**/*.native.test.ts?(x)', '**/screens/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.native.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.render.ts'],
@@ -40,6 +52,12 @@ module.exports = {
       displayName: 'hermes',
       testEnvironment: 'node',
       roots: ['<rootDir>/test/hermes'],
+      testMatch: ['**/*.test.ts'],
+    },
+    {
+      displayName: 'device',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/device'],
       testMatch: ['**/*.test.ts'],
     },
     {

@@ -1,18 +1,15 @@
 // The release bundles as `expo export` writes them for the stores and the web: the native ones
 // are Hermes bytecode for the engine React Native 0.85.3 ships, and each platform holds only
-// its own layers (read from the source maps).
-import { execFile } from 'node:child_process';
-import { mkdtemp, open, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// its own layers (read from the source maps). The export is the one the device tests run.
+import { open, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 
 import { kPublicPackages } from '../scripts/licences/notices';
 import { kThirdPartyNotices } from '../src/platform/licences.native';
+import { type AppExport, appExport } from './support/native_export';
 
 jest.setTimeout(300_000);
 
-const run = promisify(execFile);
 const kRoot = resolve(__dirname, '..');
 
 // The file magic of Hermes bytecode, and the bytecode version of React Native 0.85.3's Hermes V1.
@@ -21,35 +18,14 @@ const kHermesBytecodeVersion = 98;
 
 type Platform = 'android' | 'ios' | 'web';
 
-let outDir: string;
-const bundles = new Map<Platform, string>();
+let exported: AppExport;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'pagewick-export-'));
-  await run(
-    'npx',
-    ['expo', 'export', '-p', 'android', '-p', 'ios', '-p', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      cwd: kRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  for (const platform of ['android', 'ios', 'web'] as const) {
-    const dir = join(outDir, '_expo/static/js', platform);
-    const [bundle, ...more] = (await readdir(dir)).filter((name) => !name.endsWith('.map'));
-    if (!bundle || more.length > 0) throw new Error(`expected one ${platform} bundle in ${dir}`);
-    bundles.set(platform, join(dir, bundle));
-  }
-});
-afterAll(async () => {
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  exported = await appExport();
 });
 
 function bundleOf(platform: Platform): string {
-  const bundle = bundles.get(platform);
-  if (!bundle) throw new Error(`expo export wrote no ${platform} bundle`);
-  return bundle;
+  return exported.bundle(platform);
 }
 
 async function header(file: string): Promise<Buffer> {

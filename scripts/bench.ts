@@ -11,6 +11,7 @@ import { startStaticServer } from '../e2e/support/static_server';
 import { exportWeb } from '../e2e/support/web_export';
 import { buildBlankBaseline } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
+import { deviceFigures } from './bench/device_figures';
 import { answerLongTask, keystrokeToFrame, kSlowdown, tapToFrame } from './bench/interaction';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
@@ -68,6 +69,8 @@ async function main(): Promise<void> {
     const tap = await tapToFrame(browser, app.url + '/');
     const keys = await keystrokeToFrame(browser, app.url + '/catalog?genre=Drama');
     const answerTaskMs = await answerLongTask(browser, app.url + '/catalog?genre=Drama');
+    step('8. device');
+    const device = await deviceFigures(work);
 
     const [first] = heap;
     const tenth = heap.find(({ screens }) => screens === 10);
@@ -119,6 +122,7 @@ async function main(): Promise<void> {
         ratio: '',
         target: '',
       },
+      ...device,
     ];
 
     const where = machine(browser.version());
@@ -157,6 +161,9 @@ async function main(): Promise<void> {
       'with no entry took under 16 ms, the API\'s least, and counts as 16. The answer\'s task is the',
       'longest task (Long Tasks API: 50 ms or more) after a 30-book answer to one typed letter has',
       'arrived, median of 7.',
+      '8 is the Android export (`--source-maps`, as for a store) of the app and of the blank template',
+      "(on the project's node_modules), each run once on the Hermes VM behind the device host",
+      "(`test/device/`): real milliseconds from the host's start to the commit of the first screen.",
       '',
       markdownTable(rows),
       '',

@@ -48,23 +48,12 @@ class MockInterstitialAd {
 
 const mockMobileAds = { initialize: jest.fn(async () => []) };
 
-// The consent SDK as a user outside the regulated regions meets it; tests set other answers.
-const mockNotRequired = {
-  status: 'NOT_REQUIRED',
-  canRequestAds: true,
-  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-  isConsentFormAvailable: false,
-};
-const mockAdsConsent = {
-  getConsentInfo: jest.fn(async () => mockNotRequired),
-  requestInfoUpdate: jest.fn(async (_options?: object) => mockNotRequired),
-  loadAndShowConsentFormIfRequired: jest.fn(async () => mockNotRequired),
-  showPrivacyOptionsForm: jest.fn(async () => mockNotRequired),
-};
-
 jest.mock('react-native-google-mobile-ads', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
+  // The consent SDK as its documentation describes it; a test arranges the user's answers
+  // through the same `consentSdk` (a user outside the regulated regions unless it does).
+  const { consentSdk } = jest.requireActual('./consent_sdk');
   return {
     __esModule: true,
     default: () => mockMobileAds,
@@ -80,7 +69,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { BANNER: 'BANNER' },
     BannerAd: (props: object) => createElement(View, { testID: 'google-banner-ad', ...props }),
     InterstitialAd: MockInterstitialAd,
-    AdsConsent: mockAdsConsent,
+    AdsConsent: consentSdk,
     AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
     AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
     AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },

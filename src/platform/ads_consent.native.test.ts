@@ -1,142 +1,146 @@
-import mobileAds, {
-  AdsConsent,
-  AdsConsentDebugGeography,
-  type AdsConsentInfo,
-  InterstitialAd as SdkInterstitialAd,
-} from 'react-native-google-mobile-ads';
+import mobileAds, { AdsConsentDebugGeography, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
+import type { StoredConsent } from '../../test/consent_information';
+import { type ConsentArrangement, consentSdk, kNoConsentNeeded } from '../../test/consent_sdk';
 import { createDeviceAds } from './ads.native';
 
-// Start-up against the consent SDK's mocked answers (test/setup.native.ts).
+// Start-up against the consent SDK's mock, which answers as its documentation says
+// (test/consent_sdk.ts): `canRequestAds` is false until the update has been asked for.
 
-type Status = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+const kGiven: StoredConsent = { status: 'OBTAINED', privacyOptions: 'REQUIRED' };
+const kRequired: StoredConsent = { status: 'REQUIRED', privacyOptions: 'REQUIRED' };
+const kNotRequired = kNoConsentNeeded.update as StoredConsent;
 
-/** A consent answer: the consent status, whether ads may be requested, whether privacy options are required. */
-function info(status: Status, canRequestAds: boolean, privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN'): AdsConsentInfo {
-  return {
-    status,
-    canRequestAds,
-    privacyOptionsRequirementStatus: privacyOptions,
-    isConsentFormAvailable: status !== 'NOT_REQUIRED',
-  } as AdsConsentInfo;
+const initialize = jest.mocked(mobileAds().initialize);
+const createForAdRequest = jest.mocked(SdkInterstitialAd.createForAdRequest);
+
+/** The consent calls in order, with the ads SDK's start among them. */
+function calls(): string[] {
+  return consentSdk.calls;
 }
 
-const kFirstRun = info('UNKNOWN', false, 'UNKNOWN');
-const kGivenEarlier = info('OBTAINED', true, 'REQUIRED');
-const kNotRequired = info('NOT_REQUIRED', true, 'NOT_REQUIRED');
-const kRequired = info('REQUIRED', false, 'REQUIRED');
-// "Do not consent" is a choice too: the consent SDK lets the network serve limited ads.
-const kChosen = info('OBTAINED', true, 'REQUIRED');
-
-const consent = jest.mocked(AdsConsent);
-const initialize = jest.mocked(mobileAds().initialize);
-
-let calls: string[];
-
-/** Makes each consent call and the SDK's start write its name into `calls` before answering. */
-function answer({ earlier, update, form }: { earlier: AdsConsentInfo; update: AdsConsentInfo | Error; form: AdsConsentInfo | Error }) {
-  const settle = (name: string, value: AdsConsentInfo | Error) => async () => {
-    calls.push(name);
-    if (value instanceof Error) throw value;
-    return value;
-  };
-  consent.getConsentInfo.mockImplementation(settle('earlier choice', earlier));
-  consent.requestInfoUpdate.mockImplementation(settle('update', update));
-  consent.loadAndShowConsentFormIfRequired.mockImplementation(settle('form if required', form));
-  initialize.mockImplementation(async () => {
-    calls.push('ads SDK initialised');
-    return [];
-  });
+/** Whether an interstitial asked for now reaches the ads SDK. */
+function interstitialReachesSdk(ads: ReturnType<typeof createDeviceAds>): boolean {
+  const before = createForAdRequest.mock.calls.length;
+  ads.adsSdk.loadInterstitial('unit', { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
+  return createForAdRequest.mock.calls.length > before;
 }
 
 beforeEach(() => {
-  calls = [];
+  initialize.mockImplementation(async () => {
+    consentSdk.calls.push('ads SDK initialised');
+    return [];
+  });
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up with consent', () => {
-  it.each([
+  it.each<ConsentArrangement & { name: string; calls: string[]; adsAfter: boolean; privacyChoices: boolean; logged?: string }>([
     {
       name: 'not required: ads start with the update',
-      earlier: kFirstRun,
-      update: kNotRequired,
-      form: kNotRequired,
-      calls: ['earlier choice', 'update', 'ads SDK initialised', 'form if required'],
+      ...kNoConsentNeeded,
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
       privacyChoices: false,
     },
     {
       name: 'required and given in the form: ads start after it',
-      earlier: kFirstRun,
+      earlier: null,
       update: kRequired,
-      form: kChosen,
-      calls: ['earlier choice', 'update', 'form if required', 'ads SDK initialised'],
+      form: 'consents',
+      calls: ['update', 'consent info', 'form if required', 'ads SDK initialised'],
+      adsAfter: true,
       privacyChoices: true,
     },
     {
       name: 'required and the form closed without a choice: no ads this run',
-      earlier: kFirstRun,
+      earlier: null,
       update: kRequired,
-      form: kRequired,
-      calls: ['earlier choice', 'update', 'form if required'],
+      form: 'closes',
+      calls: ['update', 'consent info', 'form if required'],
+      adsAfter: false,
       privacyChoices: true,
     },
     {
-      name: 'a choice from an earlier run: ads start at once, and only once',
-      earlier: kGivenEarlier,
-      update: kGivenEarlier,
-      form: kGivenEarlier,
-      calls: ['earlier choice', 'ads SDK initialised', 'update', 'form if required'],
+      name: 'a choice from an earlier run: ads start while the update runs, and only once',
+      earlier: kGiven,
+      update: kGiven,
+      form: 'closes',
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: true,
+    },
+    {
+      name: 'an earlier choice that the update says is needed again, the form closed without one: ads stop',
+      earlier: kGiven,
+      update: kRequired,
+      form: 'closes',
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: false,
+      privacyChoices: true,
+    },
+    {
+      name: 'an earlier choice that the update says is needed again, given again: ads go on, started once',
+      earlier: kGiven,
+      update: kRequired,
+      form: 'consents',
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
       privacyChoices: true,
     },
     {
       name: 'no network, first run: logged, no ads this run',
-      earlier: kFirstRun,
+      earlier: null,
       update: new Error('network down'),
-      form: kNotRequired,
-      calls: ['earlier choice', 'update'],
+      form: 'closes',
+      calls: ['update', 'consent info'],
+      adsAfter: false,
       privacyChoices: false,
-      logged: 'network down',
+      logged: 'Ad consent could not be updated:',
     },
     {
-      name: 'no network, earlier choice: logged, ads as that choice allows',
-      earlier: kGivenEarlier,
+      name: "no network, earlier choice: logged, ads as the previous session's choice allows",
+      earlier: kGiven,
       update: new Error('network down'),
-      form: kNotRequired,
-      calls: ['earlier choice', 'ads SDK initialised', 'update'],
+      form: 'closes',
+      calls: ['update', 'consent info', 'ads SDK initialised'],
+      adsAfter: true,
       privacyChoices: true,
-      logged: 'network down',
+      logged: 'Ad consent could not be updated:',
     },
     {
       name: 'the form fails to load: logged, no ads this run',
-      earlier: kFirstRun,
+      earlier: null,
       update: kRequired,
       form: new Error('form unavailable'),
-      calls: ['earlier choice', 'update', 'form if required'],
+      calls: ['update', 'consent info', 'form if required'],
+      adsAfter: false,
       privacyChoices: true,
-      logged: 'form unavailable',
+      logged: 'Ad consent could not be gathered:',
     },
     {
       name: 'not required and the form step fails: logged, ads as the update allows',
-      earlier: kFirstRun,
+      earlier: null,
       update: kNotRequired,
       form: new Error('form unavailable'),
-      calls: ['earlier choice', 'update', 'ads SDK initialised', 'form if required'],
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
       privacyChoices: false,
-      logged: 'form unavailable',
+      logged: 'Ad consent could not be gathered:',
     },
-  ])('$name', async ({ earlier, update, form, calls: expected, privacyChoices, logged }) => {
-    answer({ earlier, update, form });
+  ])('$name', async ({ earlier, update, form, calls: expected, adsAfter, privacyChoices, logged }) => {
+    consentSdk.arrange({ earlier, update, form });
     const ads = createDeviceAds();
     // Asked for before the consent is settled: no ad request reaches the SDK.
-    ads.adsSdk.loadInterstitial('unit', { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
+    expect(interstitialReachesSdk(ads)).toBe(false);
 
     await expect(ads.adsSdk.initialize({ testMode: false })).resolves.toBeUndefined();
 
-    expect(calls).toEqual(expected);
-    expect(SdkInterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+    expect(calls()).toEqual(expected);
+    expect(interstitialReachesSdk(ads)).toBe(adsAfter);
     expect(ads.privacyChoices.required).toBe(privacyChoices);
-    if (logged) expect(console.error).toHaveBeenCalledWith('Ad consent could not be gathered:', new Error(logged));
+    if (logged) expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));
     else expect(console.error).not.toHaveBeenCalled();
   });
 
@@ -144,27 +148,32 @@ describe('start-up with consent', () => {
     { testMode: true, options: { debugGeography: AdsConsentDebugGeography.EEA } },
     { testMode: false, options: {} },
   ])('with testMode $testMode the update is asked with $options', async ({ testMode, options }) => {
-    answer({ earlier: kFirstRun, update: kNotRequired, form: kNotRequired });
+    consentSdk.arrange(kNoConsentNeeded);
     await createDeviceAds().adsSdk.initialize({ testMode });
-    expect(consent.requestInfoUpdate).toHaveBeenCalledWith(options);
+    expect(consentSdk.requestInfoUpdate).toHaveBeenCalledWith(options);
   });
 });
 
 describe('privacy choices', () => {
   it('opens the privacy options form and follows its answer; a failure is logged', async () => {
-    answer({ earlier: kFirstRun, update: kRequired, form: kRequired });
+    consentSdk.arrange({ earlier: null, update: kRequired, form: 'closes' });
     const ads = createDeviceAds();
     await ads.adsSdk.initialize({ testMode: false });
     const changed = jest.fn();
     ads.privacyChoices.subscribe(changed);
 
-    consent.showPrivacyOptionsForm.mockResolvedValueOnce(kNotRequired);
+    consentSdk.showPrivacyOptionsForm.mockResolvedValueOnce({
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    });
     await ads.privacyChoices.open();
     expect(ads.privacyChoices.required).toBe(false);
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(calls.at(-1)).toBe('ads SDK initialised');
+    expect(calls().at(-1)).toBe('ads SDK initialised');
 
-    consent.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));
+    consentSdk.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));
     await expect(ads.privacyChoices.open()).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('Privacy options could not be shown:', new Error('no form'));
   });

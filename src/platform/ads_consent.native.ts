@@ -9,13 +9,23 @@ import mobileAds, {
 
 import type { AdsStartOptions, PrivacyChoices } from './ads.types';
 
+/** A consent call's answer, or its failure, whether it throws or rejects. */
+async function outcome<T>(call: () => Promise<T>): Promise<{ answer: T } | { error: unknown }> {
+  try {
+    return { answer: await call() };
+  } catch (error) {
+    return { error };
+  }
+}
+
 /**
- * Whether ads may be requested in this run, and whether the user must be able to reopen the
- * privacy options. Both follow the consent SDK's answers; the ads SDK is started the first time
- * they allow ads, and ads stay allowed for the rest of the run.
+ * Whether ads may be requested now, and whether the user must be able to reopen the privacy
+ * options. Both follow every answer of the consent SDK, either way; the ads SDK is started the
+ * first time an answer allows ads.
  */
 export class ConsentGate implements PrivacyChoices {
   private adsAllowed = false;
+  private sdkStarted = false;
   private privacyOptionsRequired = false;
   private readonly listeners = new Set<() => void>();
 
@@ -32,22 +42,29 @@ export class ConsentGate implements PrivacyChoices {
     return () => this.listeners.delete(listener);
   };
 
-  /** Updates the consent information, showing the form where it is required. Never rejects. */
+  /**
+   * Updates the consent information, showing the form where it is required, in the order the
+   * SDK documents. Never rejects.
+   */
   async start({ testMode }: AdsStartOptions): Promise<void> {
-    // A choice from an earlier run allows ads at once, while this run's update is under way.
-    try {
-      this.apply(await AdsConsent.getConsentInfo());
-    } catch (error) {
-      console.error('Ad consent could not be read:', error);
+    // The SDK answers that ads may not be requested until the update has been asked for. Test
+    // mode asks as if from the EEA, so that the form can be seen on test devices.
+    const update = outcome(() =>
+      AdsConsent.requestInfoUpdate(testMode ? { debugGeography: AdsConsentDebugGeography.EEA } : {}),
+    );
+    // While it runs, the previous session's choice counts; it still does if the update fails.
+    const stored = await outcome(() => AdsConsent.getConsentInfo());
+    if ('answer' in stored) this.apply(stored.answer);
+    else console.error('Ad consent could not be read:', stored.error);
+    const updated = await update;
+    if ('error' in updated) {
+      console.error('Ad consent could not be updated:', updated.error);
+      return;
     }
-    try {
-      // Test mode asks as if from the EEA, so that the form can be seen on test devices.
-      this.apply(await AdsConsent.requestInfoUpdate(testMode ? { debugGeography: AdsConsentDebugGeography.EEA } : {}));
-      this.apply(await AdsConsent.loadAndShowConsentFormIfRequired());
-    } catch (error) {
-      // No network, or the form failed to load: ads stay as the answers so far left them.
-      console.error('Ad consent could not be gathered:', error);
-    }
+    this.apply(updated.answer);
+    const form = await outcome(() => AdsConsent.loadAndShowConsentFormIfRequired());
+    if ('answer' in form) this.apply(form.answer);
+    else console.error('Ad consent could not be gathered:', form.error);
   }
 
   /** Presents the privacy options form. Never rejects. */
@@ -62,15 +79,15 @@ export class ConsentGate implements PrivacyChoices {
   private apply(info: AdsConsentInfo): void {
     const privacyOptionsRequired =
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
-    const startAds = info.canRequestAds && !this.adsAllowed;
-    if (!startAds && privacyOptionsRequired === this.privacyOptionsRequired) return;
-    if (startAds) {
-      this.adsAllowed = true;
+    if (info.canRequestAds === this.adsAllowed && privacyOptionsRequired === this.privacyOptionsRequired) return;
+    if (info.canRequestAds && !this.sdkStarted) {
+      this.sdkStarted = true;
       // Not waited for: the SDK takes ad requests while it starts.
       mobileAds()
         .initialize()
         .catch((error: unknown) => console.error('Ads SDK failed to initialise:', error));
     }
+    this.adsAllowed = info.canRequestAds;
     this.privacyOptionsRequired = privacyOptionsRequired;
     for (const listener of this.listeners) listener();
   }

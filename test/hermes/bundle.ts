@@ -91,8 +91,8 @@ const metroBabel: Plugin = {
   },
 };
 
-/** Bundles `entries` (in order) into one script at `outFile`. */
-async function bundle(entries: string[], outFile: string): Promise<void> {
+/** Bundles `entries` (in order) into one script at `outFile`, with `define`'s extra globals. */
+export async function bundle(entries: string[], outFile: string, define: Record<string, string> = {}): Promise<void> {
   await build({
     stdin: {
       contents: entries.map((entry) => `import ${JSON.stringify(entry)};`).join('\n'),
@@ -106,7 +106,7 @@ async function bundle(entries: string[], outFile: string): Promise<void> {
     mainFields: ['react-native', 'browser', 'main'],
     conditions: ['react-native'],
     resolveExtensions: kResolveExtensions,
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', ...define },
     // The VM compiles let and const as var (one binding per loop). Babel lowers them in every
     // file; this keeps esbuild's own helpers to var and fails the build on any that remain.
     supported: { 'const-and-let': false },

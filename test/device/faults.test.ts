@@ -1,0 +1,54 @@
+// Faults that pass TypeScript and the component tests and fail only on a phone make the device
+// run fail. Each puts one faulty line into the real Android bundle and plays it from source.
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { deviceBuilds } from './device_build';
+import { scenarioNumber } from './plays';
+import { runOnVm } from './vm_run';
+
+jest.setTimeout(600_000);
+
+let work: string;
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'pagewick-faults-'));
+});
+afterAll(async () => {
+  await rm(work, { recursive: true, force: true });
+});
+
+it.each([
+  {
+    fault: 'the root registered under another name',
+    line: "AppRegistry.registerComponent('main',",
+    faulty: "AppRegistry.registerComponent('pagewick',",
+    scenario: 'start',
+    failure: /fatal error in start: Invariant Violation: "main" has not been registered/,
+  },
+  {
+    fault: 'a font weight registered under a family that no text draws',
+    line: 'Montserrat_600SemiBold: _expoGoogleFontsMontserrat600SemiBold',
+    faulty: 'Montserrat_600Semibold: _expoGoogleFontsMontserrat600SemiBold',
+    scenario: 'start',
+    failure: /the font family Montserrat_600SemiBold is drawn but was never registered/,
+  },
+  {
+    fault: 'an interstitial requested without asking the consent',
+    line: 'if (!consent.canRequestAds) {',
+    faulty: 'if (false) {',
+    scenario: 'consent: asked now and closed without a choice',
+    failure: /an interstitial request for ca-app-pub-\d+\/\d+ before consent allows ads/,
+  },
+])('$fault fails the run', async ({ fault, line, faulty, scenario, failure }) => {
+  const { android } = await deviceBuilds();
+  const script = await readFile(android.export.script('android'), 'utf8');
+  // The line must still be in the bundle, once, for the fault to be the one meant.
+  expect(script.split(line)).toHaveLength(2);
+  const file = join(work, `${fault.replace(/\W+/g, '-')}.js`);
+  await writeFile(file, `${await readFile(android.host, 'utf8')}\n${script.replace(line, faulty)}`);
+
+  const { report } = await runOnVm(file, scenarioNumber(scenario));
+
+  expect(report.failures.join('\n')).toMatch(failure);
+});

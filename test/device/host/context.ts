@@ -1,0 +1,65 @@
+// What the native modules' models share: the clock, the journal, the committed trees, the
+// calls into JavaScript, the phone's measurements and what the scenario set up.
+
+import type { DevicePlatform } from '../report';
+import type { Fabric } from './fabric';
+import type { Journal } from './journal';
+import type { TaskLoop } from './loop';
+import type { ReactNativeRuntime } from './runtime';
+import type { ScenarioSetup } from './setup';
+
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface PhoneMetrics {
+  /** In logical pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+  readonly fontScale: number;
+  readonly densityDpi: number;
+  readonly insets: Insets;
+}
+
+// A 1080 x 2400 Android phone with gesture navigation, and an iPhone 15.
+export const kPhones: Readonly<Record<DevicePlatform, PhoneMetrics>> = {
+  android: { width: 1080 / 2.625, height: 2400 / 2.625, scale: 2.625, fontScale: 1, densityDpi: 420, insets: { top: 24, right: 0, bottom: 24, left: 0 } },
+  ios: { width: 393, height: 852, scale: 3, fontScale: 1, densityDpi: 460, insets: { top: 59, right: 0, bottom: 34, left: 0 } },
+};
+
+export const kAppId = 'com.pagewick.app';
+
+/** Where iOS installs the app: the bundle's script and its assets are files in it. */
+export const kIosAppDir = 'file:///var/containers/Bundle/Application/00000000-0000-4000-8000-000000000000/Pagewick.app';
+
+export interface HostContext {
+  readonly platform: DevicePlatform;
+  readonly phone: PhoneMetrics;
+  readonly loop: TaskLoop;
+  readonly journal: Journal;
+  readonly fabric: Fabric;
+  readonly runtime: ReactNativeRuntime;
+  readonly setup: ScenarioSetup;
+}
+
+/** A native promise: settled on the JavaScript thread `delayMs` later. */
+export function settleLater<T>(context: HostContext, delayMs: number, label: string, answer: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    context.loop.after(delayMs, label, () => {
+      try {
+        resolve(answer());
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
+/** A native module's rejection: an Error carrying the module's code, as TurboModules reject. */
+export function nativeError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}

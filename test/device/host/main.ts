@@ -1,0 +1,105 @@
+// The device host: runs before the app's release bundle in the same script on the bare Hermes
+// VM, installs what a phone's native side installs, starts the surface once the bundle has
+// run, plays the chosen scenario and prints the report.
+
+import type { HostData } from '../host_data';
+import { type HostContext, kAppId, kPhones } from './context';
+import { installExpoRuntime, NativeModule } from './expo_runtime';
+import { allNodes, Fabric, type HostNode } from './fabric';
+import { Journal } from './journal';
+import { TaskLoop } from './loop';
+import { hostModels } from './models';
+import { AdsState } from './modules/ads';
+import { FontRegistry } from './modules/expo';
+import { missingModules } from './modules/react_native';
+import { NativeViews } from './native_views';
+import { Phone } from './phone';
+import { NativeRegistry } from './registry';
+import { describeError, ReactNativeRuntime } from './runtime';
+import { kNumberedScenarios } from './scenarios';
+import { scenarioNumber, vmPostTask } from './vm';
+
+declare const __DEVICE_HOST_DATA__: HostData;
+
+const kVirtualLimitMs = 10 * 60_000;
+// Calls made so often that recording them would bury the rest.
+const kUnrecorded = new Set(['NativeMicrotasksCxx', 'NativeReactNativeFeatureFlagsCxx', 'NativeDOMCxx', 'NativeAnimatedModule', 'NativeAnimatedTurboModule', 'NativePerformanceCxx', 'ExceptionsManager']);
+
+function run(): void {
+  const data = __DEVICE_HOST_DATA__;
+  const { platform } = data;
+  const number = scenarioNumber();
+  const scenario = kNumberedScenarios[number];
+  if (!scenario) throw new Error(`no scenario number ${number}`);
+  const journal = new Journal();
+  let finished = false;
+  const fontsDrawn = new Set<string>();
+  const fonts = new FontRegistry();
+
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    for (const family of fontsDrawn) {
+      if (!fonts.families.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts.families].join(', ') || 'none'})`);
+    }
+    journal.print({ platform, scenario: scenario.name, commits: fabric.commits, virtualMs: loop.now });
+    loop.stop();
+  };
+  const loop = new TaskLoop({
+    postToVm: vmPostTask,
+    onThrow: (error, label) => {
+      // An exception out of native's call into JavaScript ends a release app.
+      journal.fail(`fatal error in ${label}: ${describeError(error)}`);
+      finish();
+    },
+    onIdle: () => {
+      if (!finished) journal.fail('nothing was left to run before the scenario ended');
+      finish();
+    },
+    limitMs: kVirtualLimitMs,
+  });
+  const runtime = new ReactNativeRuntime(loop, journal);
+  const phoneMetrics = kPhones[platform];
+  let views: NativeViews | null = null;
+  let phone: Phone | null = null;
+  const fabric = new Fabric(phoneMetrics, {
+    created: (node: HostNode) => views?.created(node),
+    committed: (_rootTag, children) => {
+      views?.committed(children);
+      for (const node of allNodes(children)) {
+        const family = node.prop('fontFamily');
+        if (typeof family === 'string') fontsDrawn.add(family);
+      }
+      if (journal.firstCommitMs === null) journal.firstCommitMs = journal.sinceStart();
+      if (journal.homeCommitMs === null && phone && scenario.firstScreen?.(phone)) journal.homeCommitMs = journal.sinceStart();
+    },
+    command: (node, name, args) => journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`),
+    unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
+  });
+  const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
+  const ads = new AdsState(context);
+  views = new NativeViews(context, ads);
+  phone = new Phone(context, ads);
+
+  const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
+  const models = hostModels(context, data, ads, fonts);
+  for (const model of models.turboModules) registry.addTurboModule(model);
+  for (const model of models.expoModules) registry.addExpoModule(model, new NativeModule());
+
+  runtime.install(data);
+  installExpoRuntime(registry, kAppId, (reason) => journal.fail(reason));
+  Object.defineProperty(globalThis, 'nativeModuleProxy', { value: registry.moduleProxy(), enumerable: false });
+  Object.defineProperty(globalThis, 'nativeFabricUIManager', { value: fabric.binding(), enumerable: false });
+
+  // The surface starts once the bundle has run: the first task after this script.
+  const played = phone;
+  loop.after(0, 'start', () => {
+    runtime.startSurface('main', 1);
+    scenario.play(played).then(finish, (error: unknown) => {
+      journal.fail(`the scenario stopped: ${describeError(error)}`);
+      finish();
+    });
+  });
+}
+
+run();

@@ -1,0 +1,42 @@
+// What some native views do by themselves once committed: a banner loads its ad; a modal
+// reports that it is shown and, on iOS, that it has been dismissed, after its animation.
+
+import type { HostContext } from './context';
+import { allNodes, type HostNode } from './fabric';
+import { type AdsState, bannerCreated } from './modules/ads';
+
+const kModalAnimationMs = 300;
+
+export class NativeViews {
+  private readonly modalsShown = new Set<number>();
+
+  constructor(
+    private readonly context: HostContext,
+    private readonly ads: AdsState,
+  ) {}
+
+  created(node: HostNode): void {
+    if (node.viewName === 'RNGoogleMobileAdsBannerView') bannerCreated(this.context, this.ads, node);
+  }
+
+  committed(roots: readonly HostNode[]): void {
+    for (const node of allNodes(roots)) {
+      if (node.viewName !== 'RCTModalHostView') continue;
+      const visible = node.prop('visible') === true;
+      if (visible && !this.modalsShown.has(node.tag)) {
+        this.modalsShown.add(node.tag);
+        this.afterAnimation(node, 'topShow');
+      } else if (!visible && this.modalsShown.has(node.tag)) {
+        this.modalsShown.delete(node.tag);
+        // Android's modal goes with its view; iOS's stays until native has dismissed it.
+        if (this.context.platform === 'ios') this.afterAnimation(node, 'topDismiss');
+      }
+    }
+  }
+
+  private afterAnimation(node: HostNode, type: string): void {
+    this.context.loop.after(kModalAnimationMs, type, () => {
+      if (this.context.fabric.isMounted(node.tag)) this.context.fabric.dispatch(node, type, {}, false);
+    });
+  }
+}

@@ -1,0 +1,164 @@
+// What a scenario can do with the phone: let time pass, look at the screen, and act as a
+// person does (taps, typing, the system's back) through the events native sends for them.
+
+import type { Snapshot } from '../report';
+import type { HostContext, PhoneMetrics } from './context';
+import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
+import type { AdsState } from './modules/ads';
+
+const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
+
+/** How long a finger rests on the glass for a tap, and between two typed characters. */
+const kTapMs = 80;
+const kKeystrokeMs = 120;
+
+function isButton(node: HostNode): boolean {
+  return node.prop('accessibilityRole') === 'button' || node.prop('role') === 'button';
+}
+
+/** A control's accessible name: its label, or the text inside it. */
+export function accessibleName(node: HostNode): string {
+  const label = node.prop('accessibilityLabel') ?? node.prop('aria-label');
+  return typeof label === 'string' ? label : textOf(node);
+}
+
+function describeView(node: HostNode): string | null {
+  switch (node.viewName) {
+    case 'RNCWebView': {
+      const source = node.prop('newSource') ?? node.prop('source');
+      const uri = (source as { uri?: string } | undefined)?.uri;
+      return `web view ${uri ?? '(none)'} javaScript ${node.prop('javaScriptEnabled') === true ? 'on' : 'off'}`;
+    }
+    case 'RNGoogleMobileAdsBannerView':
+      return `banner ${String(node.prop('unitId'))}`;
+    case 'RCTModalHostView':
+    case 'ModalHostView':
+      return 'modal';
+    case 'AndroidProgressBar':
+    case 'RCTActivityIndicatorView':
+      return 'progress';
+    default:
+      return kTextInputs.has(node.viewName) ? `text input ${accessibleName(node)}` : null;
+  }
+}
+
+export class Phone {
+  private eventCount = 0;
+
+  constructor(
+    private readonly context: HostContext,
+    private readonly ads: AdsState,
+  ) {}
+
+  /** Whether a full-screen ad covers the app: a person can only close it then. */
+  get coveredByAd(): boolean {
+    return this.ads.coveringAd;
+  }
+
+  get metrics(): PhoneMetrics {
+    return this.context.phone;
+  }
+
+  /** What is on top now: the last modal, or the screens at the top of their stacks. */
+  layer(): HostNode[] {
+    return topLayer(this.context.fabric.roots.get(1) ?? []);
+  }
+
+  visible(): HostNode[] {
+    return visibleNodes(this.layer());
+  }
+
+  snapshot(step: string): Snapshot {
+    const nodes = this.visible();
+    const snapshot: Snapshot = {
+      step,
+      texts: nodes.filter((node) => node.viewName === 'RCTText').map(textOf),
+      buttons: nodes.filter(isButton).map(accessibleName),
+      views: nodes.map(describeView).filter((line): line is string => line !== null),
+    };
+    this.context.journal.snapshots.push(snapshot);
+    return snapshot;
+  }
+
+  /** Lets `ms` of virtual time pass. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.context.loop.after(ms, 'scenario', resolve));
+  }
+
+  /** Waits until `test` holds for the screen, checking after every 10 ms of virtual time. */
+  async until(what: string, test: (phone: Phone) => boolean, timeoutMs = 10_000): Promise<void> {
+    const deadline = this.context.loop.now + timeoutMs;
+    while (!test(this)) {
+      if (this.context.loop.now >= deadline) {
+        const { buttons, texts } = this.snapshot(`gave up waiting for ${what}`);
+        throw new Error(`waited ${timeoutMs} ms for ${what}; on screen: buttons ${JSON.stringify(buttons)}, texts ${JSON.stringify(texts)}`);
+      }
+      await this.wait(10);
+    }
+  }
+
+  hasButton(name: string): boolean {
+    return this.visible().some((node) => isButton(node) && accessibleName(node) === name);
+  }
+
+  hasText(text: string): boolean {
+    return this.visible().some((node) => node.viewName === 'RCTText' && textOf(node) === text);
+  }
+
+  /** The control a person would mean by `name`: a button of that name on top, or a node of that label. */
+  find(name: string): HostNode {
+    const nodes = this.visible();
+    const node = nodes.find((candidate) => isButton(candidate) && accessibleName(candidate) === name) ?? nodes.find((candidate) => candidate.prop('accessibilityLabel') === name);
+    if (!node) throw new Error(`no control named "${name}" on the screen; buttons: ${JSON.stringify(nodes.filter(isButton).map(accessibleName))}`);
+    return node;
+  }
+
+  /** A tap as the platform's touch handling sends it: touch start, then touch end. */
+  async tap(name: string): Promise<void> {
+    if (this.coveredByAd) throw new Error(`tapped "${name}" while a full-screen ad covers the app`);
+    const node = this.find(name);
+    const touch = (type: 'topTouchStart' | 'topTouchEnd') => {
+      const point = { identifier: 0, target: node.tag, pageX: 100, pageY: 100, locationX: 10, locationY: 10, timestamp: this.context.loop.now };
+      this.context.fabric.dispatch(node, type, { ...point, touches: type === 'topTouchEnd' ? [] : [point], changedTouches: [point] }, true);
+    };
+    touch('topTouchStart');
+    await this.wait(kTapMs);
+    touch('topTouchEnd');
+    await this.wait(kTapMs);
+  }
+
+  /** Focuses the text field named `name` and types `text` into it, one character at a time. */
+  async type(name: string, text: string): Promise<void> {
+    const field = this.textField(name);
+    this.context.fabric.dispatch(field, 'topFocus', { target: field.tag }, true);
+    let typed = String(field.prop('value') ?? '');
+    for (const character of text) {
+      typed += character;
+      this.eventCount += 1;
+      this.context.fabric.dispatch(this.textField(name), 'topChange', { target: field.tag, eventCount: this.eventCount, text: typed }, true);
+      await this.wait(kKeystrokeMs);
+    }
+  }
+
+  /** The keyboard's action key on the text field named `name`. */
+  async submit(name: string): Promise<void> {
+    const field = this.textField(name);
+    this.context.fabric.dispatch(field, 'topSubmitEditing', { target: field.tag, text: String(field.prop('value') ?? '') }, true);
+    await this.wait(kKeystrokeMs);
+  }
+
+  /** The layout native sends a view with `onLayout` once it has been laid out at `size`. */
+  layout(testID: string, size: { width: number; height: number }): void {
+    const node = this.visible().find((candidate) => candidate.prop('testID') === testID);
+    if (!node) throw new Error(`no view with the test id ${testID} on the screen`);
+    this.context.fabric.dispatch(node, 'topLayout', { target: node.tag, layout: { x: 0, y: 0, ...size } }, false);
+  }
+
+  private textField(name: string): HostNode {
+    const field = this.visible().find(
+      (node) => kTextInputs.has(node.viewName) && (node.prop('accessibilityLabel') === name || node.prop('placeholder') === name),
+    );
+    if (!field) throw new Error(`no text field named "${name}" on the screen`);
+    return field;
+  }
+}

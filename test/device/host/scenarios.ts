@@ -1,0 +1,155 @@
+// The scenarios the device host plays, by name; the runner picks one by its place in the list.
+// Each one arranges the phone, drives the app as a person would and takes snapshots; the tests
+// read the report afterwards.
+
+import type { Phone } from './phone';
+import { type ConsentSetup, kNoConsentNeeded, type ScenarioSetup, type StoredConsent } from './setup';
+
+export interface Scenario {
+  readonly name: string;
+  readonly setup: ScenarioSetup;
+  /** The commit that counts as the first screen being up, for the launch figure. */
+  readonly firstScreen?: (phone: Phone) => boolean;
+  play(phone: Phone): Promise<void>;
+}
+
+const homeIsUp = (phone: Phone) => phone.hasButton('Archive');
+
+/** Starts the app and waits for the home screen, its fonts and the consent to settle. */
+async function launch(phone: Phone): Promise<void> {
+  await phone.until('the home screen', homeIsUp);
+  await phone.wait(3000);
+  phone.snapshot('home');
+}
+
+/** Taps a genre's tile and waits for its first cards, which the grid draws before its layout. */
+async function openGenre(phone: Phone, genre: string, firstCard: string): Promise<void> {
+  await phone.tap(genre);
+  await phone.until(`the first card of ${genre}`, (current) => current.hasButton(firstCard));
+  // What the layout gives the grid: the screen less the insets, the app bar and the banner.
+  const { width, height, insets } = phone.metrics;
+  phone.layout('book-grid', { width, height: height - insets.top - 175 - 50 - insets.bottom });
+  await closedAd(phone);
+  phone.snapshot(genre);
+}
+
+/** Waits for a full-screen ad on the way to be shown, then for the person to close it. */
+async function closedAd(phone: Phone): Promise<void> {
+  await phone.wait(500);
+  await phone.until('the interstitial to close', (current) => !current.coveredByAd);
+}
+
+const kPride = 'Pride and Prejudice, Austen, Jane';
+const kHamlet = 'Hamlet, Prince of Denmark, Shakespeare, William';
+
+/** Opens a book of the drama page and looks at what it opened, then goes back to the grid. */
+function book(name: string, card: string, close: string | null): Scenario {
+  return {
+    name,
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Drama', kHamlet);
+      await phone.tap(card);
+      await closedAd(phone);
+      phone.snapshot('opened');
+      if (close === null) return;
+      await phone.tap(close);
+      await phone.wait(500);
+      phone.snapshot('closed');
+    },
+  };
+}
+
+/** Taps an outside library's tile and waits for its interstitial and its site. */
+function outsideLibrary(tile: string): Scenario {
+  return {
+    name: `${tile}: the interstitial, then the site in the reader`,
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await phone.tap(tile);
+      await closedAd(phone);
+      phone.snapshot('after the ad');
+    },
+  };
+}
+
+const kGiven: StoredConsent = { status: 'OBTAINED', privacyOptions: 'REQUIRED' };
+const kRequired: StoredConsent = { status: 'REQUIRED', privacyOptions: 'REQUIRED' };
+
+/** Starts with this consent and opens a catalogue, which asks for an interstitial and a banner. */
+function consent(name: string, setup: ConsentSetup): Scenario {
+  return {
+    name: `consent: ${name}`,
+    setup: { consent: setup },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Fiction', kPride);
+      await phone.wait(2000);
+    },
+  };
+}
+
+export const kScenarios: readonly Scenario[] = [
+  {
+    name: 'start',
+    setup: { consent: kNoConsentNeeded },
+    firstScreen: homeIsUp,
+    play: launch,
+  },
+  {
+    name: 'a genre: its cards, the grid height, a search as typed, back to home',
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Fiction', kPride);
+      await phone.type('Search', 'dumas');
+      await phone.wait(1000);
+      phone.snapshot('searched');
+      await phone.tap('Back');
+      await phone.until('the home screen', homeIsUp);
+      phone.snapshot('back home');
+    },
+  },
+  book('a book with an HTML edition: the reader without JavaScript', kHamlet, 'Close'),
+  book('a book with a UTF-8 HTML archive: the reader with JavaScript', 'Le Misanthrope: comédie en cinq actes, Molière', 'Close'),
+  book("a book with a PDF: the system's viewer", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", null),
+  book("a book with plain text only: the system's viewer", 'Œdipe roi: tragédie', null),
+  book('a book with nothing to open: the dialog', 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik', 'OK'),
+  outsideLibrary('Open Library'),
+  outsideLibrary('Archive'),
+  consent('consented before', { earlier: kGiven, update: kGiven, form: 'closes' }),
+  consent('asked now and given', { earlier: null, update: kRequired, form: 'consents' }),
+  consent('asked now and closed without a choice', { earlier: null, update: kRequired, form: 'closes' }),
+  consent('no network and no earlier choice', { earlier: null, update: 'no network', form: 'closes' }),
+  consent('no network and an earlier choice', { earlier: kGiven, update: 'no network', form: 'closes' }),
+  consent('consented before, needed again and closed without a choice', { earlier: kGiven, update: kRequired, form: 'closes' }),
+  {
+    name: 'a catalogue error: "Try again" recovers',
+    setup: { consent: kNoConsentNeeded, failOnce: ['/books/?mime_type=image%2Fjpeg&topic=fiction'] },
+    async play(phone) {
+      await launch(phone);
+      await phone.tap('Fiction');
+      await phone.until('the error', (current) => current.hasButton('Try again'));
+      await closedAd(phone);
+      phone.snapshot('failed');
+      await phone.tap('Try again');
+      await phone.until('the first card', (current) => current.hasButton(kPride));
+      phone.snapshot('recovered');
+    },
+  },
+];
+
+/** The blank Expo app the launch figure compares with: its first screen is any text at all. */
+const blankIsUp = (phone: Phone) => phone.visible().some((node) => node.viewName === 'RCTText');
+
+export const kBlankLaunch: Scenario = {
+  name: 'blank launch',
+  setup: { consent: kNoConsentNeeded },
+  firstScreen: blankIsUp,
+  play: (phone) => phone.until('a text', blankIsUp),
+};
+
+/** What the runner numbers: the app's scenarios, then the blank app's launch. */
+export const kNumberedScenarios: readonly Scenario[] = [...kScenarios, kBlankLaunch];

@@ -1,0 +1,28 @@
+// What a scenario arranges before the app starts: the user's consent as the consent SDK knows
+// it, and what the network does.
+
+import type { StoredConsent } from '../../consent_information';
+
+export type { StoredConsent };
+
+export interface ConsentSetup {
+  /** What an earlier run left, or null on a first run. */
+  readonly earlier: StoredConsent | null;
+  /** This run's update from the ad network, or its failure without a network. */
+  readonly update: StoredConsent | 'no network';
+  /** What the user does with the consent form if it is shown. */
+  readonly form: 'consents' | 'closes';
+}
+
+export interface ScenarioSetup {
+  readonly consent: ConsentSetup;
+  /** Catalogue requests (path and query) whose first attempt fails as a lost connection does. */
+  readonly failOnce?: readonly string[];
+}
+
+/** A user where no consent message is needed. */
+export const kNoConsentNeeded: ConsentSetup = {
+  earlier: null,
+  update: { status: 'NOT_REQUIRED', privacyOptions: 'NOT_REQUIRED' },
+  form: 'closes',
+};

@@ -1,0 +1,44 @@
+// What the host needs to know of the libraries in node_modules, read when the host is built:
+// the members of each native module (TurboModule specs through React Native's codegen parser,
+// Expo modules from their Kotlin and Swift definitions), React Native's feature-flag
+// defaults, and the app's config as Expo embeds it.
+
+import type { DevicePlatform } from './report';
+
+export interface ExpoViewDefinition {
+  readonly props: readonly string[];
+  readonly events: readonly string[];
+  readonly functions: readonly string[];
+}
+
+export interface ExpoClassDefinition {
+  readonly functions: readonly string[];
+  readonly properties: readonly string[];
+}
+
+export interface ExpoModuleDefinition {
+  /** Functions, async functions, properties and classes at the module's top. */
+  readonly members: readonly string[];
+  readonly classes: Readonly<Record<string, ExpoClassDefinition>>;
+  readonly view: ExpoViewDefinition | null;
+}
+
+export interface HostData {
+  readonly platform: DevicePlatform;
+  /** TurboModule name → the methods of its spec. */
+  readonly turboModules: Readonly<Record<string, readonly string[]>>;
+  readonly expoModules: Readonly<Record<string, ExpoModuleDefinition>>;
+  /** Feature flag → the default both React Native's C++ and its JavaScript hold. */
+  readonly flagDefaults: Readonly<Record<string, boolean | number>>;
+  /**
+   * The bundle's assets as the store build embeds them: on Android the names of the raw
+   * resources, on iOS the files' addresses inside the app bundle.
+   */
+  readonly embeddedAssets: readonly string[];
+  /** The native components the bundle's view configs name: the app's libraries link them. */
+  readonly nativeComponents: readonly string[];
+  /** The catalogue service's first pages by topic, as test/fixtures/catalogue holds them. */
+  readonly cataloguePages: Readonly<Record<string, string>>;
+  /** The `expo` block of app.json, as expo-constants reads it from the app's assets. */
+  readonly appConfig: Readonly<Record<string, unknown>>;
+}

@@ -1,0 +1,63 @@
+// The tests' view of a played scenario: one VM run per platform and scenario, read as often as
+// the tests need, and the report's parts they look at.
+
+import type { DeviceBuild } from './device_build';
+import { kScenarios } from './host/scenarios';
+import type { Report, Snapshot } from './report';
+import { runOnVm } from './vm_run';
+
+const plays = new Map<string, Promise<Report>>();
+
+/** The place of the scenario called `name` in the host's list: the number the VM is given. */
+export function scenarioNumber(name: string): number {
+  const number = kScenarios.findIndex((scenario) => scenario.name === name);
+  if (number < 0) throw new Error(`the host has no scenario "${name}"`);
+  return number;
+}
+
+/** The report of scenario `name` on the build's bytecode, played once. */
+export function played(build: DeviceBuild, name: string): Promise<Report> {
+  const key = `${build.platform} ${name}`;
+  let play = plays.get(key);
+  if (!play) {
+    play = runOnVm(build.bytecode, scenarioNumber(name)).then(({ report }) => report);
+    plays.set(key, play);
+  }
+  return play;
+}
+
+export function snapshot(report: Report, step: string): Snapshot {
+  const found = report.snapshots.find((candidate) => candidate.step === step);
+  if (!found) throw new Error(`no snapshot "${step}" among ${report.snapshots.map((candidate) => candidate.step).join(', ')}`);
+  return found;
+}
+
+// The native calls and views that make up the ads' story, by what they do.
+const kAdsSteps: readonly [RegExp, string][] = [
+  [/^RNGoogleMobileAdsConsentModule\.requestInfoUpdate\(/, 'consent update'],
+  [/^RNGoogleMobileAdsConsentModule\.getConsentInfo\(/, 'consent info'],
+  [/^RNGoogleMobileAdsConsentModule\.loadAndShowConsentFormIfRequired\(/, 'consent form if required'],
+  [/^\(the consent form is shown\)$/, 'consent form shown'],
+  [/^RNGoogleMobileAdsModule\.initialize\(/, 'ads SDK start'],
+  [/^RNGoogleMobileAdsInterstitialModule\.interstitialLoad\(/, 'interstitial request'],
+  [/^RNGoogleMobileAdsInterstitialModule\.interstitialShow\(/, 'interstitial shown'],
+  [/^\(banner view requests an ad/, 'banner request'],
+];
+
+/** The consent calls, the SDK's start and every ad request and show, in order. */
+export function adsSteps(report: Report): string[] {
+  return report.calls.flatMap((call) => kAdsSteps.filter(([pattern]) => pattern.test(call)).map(([, step]) => step));
+}
+
+/** The links handed to the system to open (Linking.openURL). */
+export function openedBySystem(report: Report): string[] {
+  return report.calls.flatMap((call) => {
+    const match = /^(?:IntentAndroid|LinkingManager)\.openURL\("(.*)"\)$/.exec(call);
+    return match?.[1] ? [match[1]] : [];
+  });
+}
+
+/** The console lines written with console.log, as the app writes its lines by design. */
+export function logLines(report: Report): string[] {
+  return report.console.flatMap((line) => (line.startsWith('log: ') ? [line.slice('log: '.length)] : []));
+}

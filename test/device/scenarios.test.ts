@@ -1,0 +1,138 @@
+// The release bundles for Android and iOS on the phone's JavaScript engine, behind the device
+// host: they start, draw and respond as on a phone, and the ads follow the user's consent.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { kCatalogueHost, kInternetArchiveAddress, kOpenLibraryAddress, kProductionBannerAdUnit } from '../../src/settings';
+import { type DeviceBuild, deviceBuilds } from './device_build';
+import { kScenarios } from './host/scenarios';
+import { adsSteps, logLines, openedBySystem, played, snapshot } from './plays';
+import type { DevicePlatform, Report } from './report';
+
+// A cold run exports the app for both platforms and compiles both bundles first.
+jest.setTimeout(600_000);
+
+let builds: Record<DevicePlatform, DeviceBuild>;
+beforeAll(async () => {
+  builds = await deviceBuilds();
+});
+
+const kPlatforms: DevicePlatform[] = ['android', 'ios'];
+const kTiles = ['Fiction', 'Drama', 'Humor', 'Politics', 'Philosophy', 'History', 'Adventure', 'Open Library', 'Archive'];
+const kBanner = `banner ${kProductionBannerAdUnit}`;
+
+/** The cards' accessible names for the first books of a recorded page. */
+function cardsOf(fixture: string, count: number): string[] {
+  const page = JSON.parse(readFileSync(join(__dirname, '../fixtures/catalogue', fixture, 'body'), 'utf8')) as {
+    results: { title: string; authors: { name: string }[] }[];
+  };
+  return page.results.slice(0, count).map(({ title, authors }) => [title, authors[0]?.name ?? ''].filter(Boolean).join(', '));
+}
+
+function play(platform: DevicePlatform, name: string): Promise<Report> {
+  return played(builds[platform], name);
+}
+
+describe.each(kPlatforms)('%s', (platform) => {
+  it('every scenario runs without a failure of the host', async () => {
+    // What the host found wrong: an unmodelled module, a font drawn unregistered, an ad
+    // request before consent, a fatal error. Each scenario's own expectations follow.
+    const failures = await Promise.all(kScenarios.map(async ({ name }) => ({ name, failures: (await play(platform, name)).failures })));
+    expect(failures.filter((run) => run.failures.length > 0)).toEqual([]);
+  });
+
+  it('starts on the home screen: the heading, the nine tiles in order, the banner, nothing reported', async () => {
+    const report = await play(platform, 'start');
+    const home = snapshot(report, 'home');
+    expect(home.texts[0]).toBe('Pagewick\nBooks');
+    expect(home.buttons).toEqual(kTiles);
+    expect(home.views).toEqual([kBanner]);
+    expect(report.exceptions).toEqual([]);
+    expect(report.homeCommitMs).not.toBeNull();
+  });
+
+  it('a genre: its first request, its cards, the grid height, a search as typed, back to home', async () => {
+    const report = await play(platform, 'a genre: its cards, the grid height, a search as typed, back to home');
+    const topic = `${kCatalogueHost}/books/?mime_type=image%2Fjpeg&topic=fiction`;
+    expect(report.fetches).toEqual([topic, ...['d', 'du', 'dum', 'duma', 'dumas'].map((typed) => `${topic}&search=${typed}`)]);
+    expect(snapshot(report, 'Fiction').buttons.slice(0, 11)).toEqual(['Back', ...cardsOf('01-topic-fiction', 10)]);
+    // The body's height on each phone: a whole number prints with ".0".
+    expect(logLines(report)).toContain(platform === 'android' ? '641.2857142857143' : '534.0');
+    // The answers overlap as typed; the grid shows the latest one's books.
+    expect(snapshot(report, 'searched').buttons).toEqual([
+      'Back',
+      'Clear search',
+      'The Count of Monte Cristo, Dumas, Alexandre',
+      'The Three Musketeers, Dumas, Alexandre',
+    ]);
+    expect(snapshot(report, 'back home').buttons).toEqual(kTiles);
+  });
+
+  it.each([
+    {
+      name: 'a book with an HTML edition: the reader without JavaScript',
+      views: ['modal', 'web view https://www.gutenberg.org/ebooks/1524.html.images javaScript off'],
+      system: [],
+    },
+    {
+      name: 'a book with a UTF-8 HTML archive: the reader with JavaScript',
+      views: ['modal', 'web view https://www.gutenberg.org/files/2413/2413-h/2413-h.htm javaScript on'],
+      system: [],
+    },
+    { name: "a book with a PDF: the system's viewer", views: ['text input Search', kBanner], system: ['https://www.gutenberg.org/files/59112/59112-pdf.pdf'] },
+    { name: "a book with plain text only: the system's viewer", views: ['text input Search', kBanner], system: ['https://www.gutenberg.org/ebooks/7000.txt'] },
+    { name: 'a book with nothing to open: the dialog', views: ['modal'], system: [] },
+  ])('$name', async ({ name, views, system }) => {
+    const report = await play(platform, name);
+    expect(snapshot(report, 'opened').views).toEqual(views);
+    expect(openedBySystem(report)).toEqual(system);
+    if (name.endsWith('the dialog')) expect(snapshot(report, 'opened').texts).toEqual(['No viewable version available', 'OK']);
+    // The reader and the dialog close back to the grid.
+    if (views[0] === 'modal') expect(snapshot(report, 'closed').views).toEqual(['text input Search', kBanner]);
+  });
+
+  it.each([
+    { tile: 'Open Library', site: kOpenLibraryAddress },
+    { tile: 'Archive', site: kInternetArchiveAddress },
+  ])('$tile: the interstitial, then the site in the reader', async ({ tile, site }) => {
+    const report = await play(platform, `${tile}: the interstitial, then the site in the reader`);
+    expect(adsSteps(report).slice(-2)).toEqual(['interstitial request', 'interstitial shown']);
+    expect(snapshot(report, 'after the ad').views).toEqual(['modal', `web view ${site} javaScript off`]);
+  });
+
+  // Each run starts the app, waits on the home screen, then opens a catalogue, which asks for
+  // an interstitial and a banner: the order of the consent calls, the SDK's start and every ad
+  // request is the run's whole story of ads.
+  const kCatalogueRequests = ['interstitial request', 'banner request', 'interstitial shown'];
+  it.each([
+    {
+      name: 'consented before',
+      steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', 'consent form if required', ...kCatalogueRequests],
+    },
+    {
+      name: 'asked now and given',
+      steps: ['consent update', 'consent info', 'consent form if required', 'consent form shown', 'ads SDK start', 'banner request', ...kCatalogueRequests],
+    },
+    { name: 'asked now and closed without a choice', steps: ['consent update', 'consent info', 'consent form if required', 'consent form shown'] },
+    { name: 'no network and no earlier choice', steps: ['consent update', 'consent info'] },
+    { name: 'no network and an earlier choice', steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', ...kCatalogueRequests] },
+    {
+      // Ads are allowed while the update runs, then no more once it asks for consent again.
+      name: 'consented before, needed again and closed without a choice',
+      steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', 'consent form if required', 'consent form shown'],
+    },
+  ])('consent: $name', async ({ name, steps }) => {
+    const report = await play(platform, `consent: ${name}`);
+    expect(adsSteps(report)).toEqual(steps);
+    expect(report.failures).toEqual([]);
+  });
+
+  it('a catalogue error shows "Try again", which recovers', async () => {
+    const report = await play(platform, 'a catalogue error: "Try again" recovers');
+    const failed = snapshot(report, 'failed');
+    expect(failed.texts).toContain("Couldn't load books.");
+    expect(failed.buttons).toContain('Try again');
+    expect(snapshot(report, 'recovered').buttons.slice(0, 2)).toEqual(['Back', cardsOf('01-topic-fiction', 1)[0]]);
+    expect(report.fetches).toHaveLength(2);
+  });
+});
