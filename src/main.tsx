@@ -11,12 +11,11 @@ import { type ComponentType, StrictMode } from 'react';
 
 import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
-import { ads, type AdsPlatform } from './platform/ads';
-import { useAppFonts } from './platform/app_fonts';
-import { launcher } from './platform/launcher';
-import { safeArea } from './platform/safe_area';
-import { createAppStack } from './platform/stack';
-import type { AppStackScreenOptions } from './platform/stack.types';
+import { ads, type AdsPlatform } from './platform/ads/ads';
+import { createAppStack } from './platform/navigation/stack';
+import { launcher } from './platform/reader/launcher';
+import { useAppFonts } from './platform/ui/app_fonts';
+import { safeArea } from './platform/ui/safe_area';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import { HomePage } from './screens/home_page';
@@ -24,7 +23,7 @@ import { genreParam, type RootStackParamList } from './screens/routes';
 
 const Stack = createAppStack<RootStackParamList>();
 
-const kScreenOptions: AppStackScreenOptions = { headerShown: false };
+const kScreenOptions = { headerShown: false } as const;
 
 /** Navigation by route name from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,7 +1,7 @@
 // Hand-written fakes of the app's platform layers and the catalogue, recording what they were asked.
 import { AdHelper } from '../src/AdHelper';
-import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads.types';
-import type { LaunchMode, UrlLauncher } from '../src/platform/launcher.types';
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads/types';
+import type { LaunchMode, UrlLauncher } from '../src/platform/reader/types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
 import { itemAt } from './items';
 

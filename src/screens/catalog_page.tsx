@@ -4,11 +4,11 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, useWi
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { kBannerHeight } from '../platform/ads.types';
-import { focus } from '../platform/focus';
-import { Image } from '../platform/image';
-import { safeArea } from '../platform/safe_area';
-import { platformStyles } from '../platform/styles';
+import { kBannerHeight } from '../platform/ads/types';
+import { focus } from '../platform/ui/focus';
+import { Image } from '../platform/ui/image';
+import { safeArea } from '../platform/ui/safe_area';
+import { platformStyles } from '../platform/ui/styles';
 import { BookGrid } from '../widgets/book_grid';
 import { _CatalogPageState, type CatalogDependencies } from './catalog_page_state';
 import { useScreenState } from './screen_state';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeAdsSdk, FakeLauncher, FakePrivacyChoices } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
-import type { PrivacyChoices } from '../platform/ads.types';
+import type { PrivacyChoices } from '../platform/ads/types';
 import { HomePage } from './home_page';
 
 let events: string[];

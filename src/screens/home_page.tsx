@@ -3,12 +3,11 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
-import type { AdsSdk, PrivacyChoices } from '../platform/ads.types';
-import { focus } from '../platform/focus';
-import type { ScreenEvents } from '../platform/focus.types';
-import { NestedScrollBox } from '../platform/grid_list';
-import type { UrlLauncher } from '../platform/launcher.types';
-import { safeArea } from '../platform/safe_area';
+import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
+import type { UrlLauncher } from '../platform/reader/types';
+import { focus } from '../platform/ui/focus';
+import { NestedScrollBox } from '../platform/ui/grid_list';
+import { safeArea } from '../platform/ui/safe_area';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { PrivacyChoicesControl } from '../widgets/privacy_choices';
@@ -22,7 +21,9 @@ const kColumns = 3;
 
 interface HomePageProps {
   /** The navigator's handle: `push`, and its events for focus. */
-  navigation: Pick<StackActionHelpers<RootStackParamList>, 'push'> & ScreenEvents;
+  navigation: Pick<StackActionHelpers<RootStackParamList>, 'push'> & {
+    addListener(type: 'focus', callback: () => void): () => void;
+  };
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
   privacyChoices?: PrivacyChoices;

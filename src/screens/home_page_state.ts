@@ -2,10 +2,10 @@ import { createElement, type ReactElement } from 'react';
 
 import { AdHelper } from '../AdHelper';
 import { kGenreTiles } from '../constants';
-import { ads } from '../platform/ads';
-import type { AdsSdk, BannerAd } from '../platform/ads.types';
-import { launcher } from '../platform/launcher';
-import type { UrlLauncher } from '../platform/launcher.types';
+import { ads } from '../platform/ads/ads';
+import type { AdsSdk, BannerAd } from '../platform/ads/types';
+import { launcher } from '../platform/reader/launcher';
+import type { UrlLauncher } from '../platform/reader/types';
 import { BannerSlot } from '../widgets/banner_slot';
 import { GenreTile, type GenreTileDeps } from '../widgets/genre_tile';
 import { ScreenState } from './screen_state';

@@ -1,7 +1,7 @@
 import { parse } from 'lossless-json';
 
 import { logLine } from '../console_lines';
-import { earlyRequest } from '../platform/early_request';
+import { earlyRequest } from '../platform/network/early_request';
 import { decodeBodyText } from './body_text';
 
 /** How long one request may take, body included, before it fails. */

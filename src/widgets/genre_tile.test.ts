@@ -2,8 +2,8 @@ import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../../test/fa
 import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames, kGenreTiles } from '../constants';
-import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads.types';
-import type { UrlLauncher } from '../platform/launcher.types';
+import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads/types';
+import type { UrlLauncher } from '../platform/reader/types';
 import { GenreTile } from './genre_tile';
 
 let events: string[];

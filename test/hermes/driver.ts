@@ -3,8 +3,8 @@
 // outputs must be the same: a difference is a behaviour that only shows on a phone.
 import { AdHelper } from '../../src/AdHelper';
 import { BooksModel, Formats } from '../../src/models/books';
-import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../../src/platform/ads.types';
-import type { LaunchMode, UrlLauncher } from '../../src/platform/launcher.types';
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../../src/platform/ads/types';
+import type { LaunchMode, UrlLauncher } from '../../src/platform/reader/types';
 import { _CatalogPageState } from '../../src/screens/catalog_page_state';
 import { decodeBodyText } from '../../src/services/body_text';
 import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';
