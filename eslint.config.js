@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Platform libraries, and the question of which platform this is, stay behind src/platform:
@@ -32,6 +33,12 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
     },
+  },
+  // The React Compiler's rules: code it cannot compile safely fails lint rather than running
+  // uncompiled, or compiled wrongly.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: Object.fromEntries(Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error'])),
   },
   // Unused imports and variables are errors, not warnings.
   {

@@ -3,6 +3,24 @@
 // preset's global fetch is a stand-in), the app's plain modules on the Hermes VM against Node,
 // and the browser and build tests against the web, native and prebuild output.
 
+const { expo } = require('./app.json');
+
+/**
+ * The preset's transform with Babel told what Metro tells it: the React Compiler compiles the
+ * app's components and hooks when app.json turns it on, so tests run the code the builds run.
+ */
+function transformOf(preset) {
+  const { transform } = require(`${preset}/jest-preset`);
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) => {
+      if (!Array.isArray(entry) || entry[0] !== 'babel-jest') return [pattern, entry];
+      const [, options] = entry;
+      const caller = { ...options.caller, supportsReactCompiler: expo.experiments?.reactCompiler === true };
+      return [pattern, ['babel-jest', { ...options, caller }]];
+    }),
+  );
+}
+
 module.exports = {
   // A cold run transforms React Native and the navigator first, beside the browser tests:
   // the first test of a file can take seconds on a busy machine.
@@ -16,6 +34,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      transform: transformOf('jest-expo/ios'),
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
@@ -25,6 +44,7 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: transformOf('jest-expo/web'),
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts?(x)'],
     },

@@ -76,6 +76,12 @@ async function modulesOf(platform: Platform): Promise<{ packages: Set<string>; a
   return { packages, appFiles };
 }
 
+// app.json turns the React Compiler on: every platform's components use its runtime.
+it.each(['android', 'ios', 'web'] as const)('%s: the app is compiled by the React Compiler', async (platform) => {
+  const map = JSON.parse(await readFile(`${bundleOf(platform)}.map`, 'utf8')) as { sources: string[] };
+  expect(map.sources.filter((source) => source.endsWith('node_modules/react/compiler-runtime.js'))).toHaveLength(1);
+});
+
 // Packages that belong to one side only. A layer's device side carries `.native`; its web side
 // is the default file beside it, or carries `.web` where only the web has it.
 const kWebOnly = ['react-dom', 'react-native-web'];

@@ -165,6 +165,25 @@ describe('loads', () => {
   });
 });
 
+describe('snapshots', () => {
+  it('publishes a new frozen snapshot for each change, leaving the earlier ones as they were', async () => {
+    const { state, catalogue } = createScreen();
+    const first = state.getSnapshot();
+    catalogue.answer('all drama', answer('Hamlet'));
+    await flush();
+    state.searchChanged('tol');
+    const latest = state.getSnapshot();
+
+    expect(first).toMatchObject({ genre: 'Drama', books: [], query: '', searchText: '', display: 'loading', dialogVisible: false });
+    expect(latest).toMatchObject({ books: [], query: 'tol', searchText: 'tol', display: 'loading' });
+    expect(first.banner).not.toBeNull();
+    for (const snapshot of [first, latest]) {
+      expect(Object.isFrozen(snapshot)).toBe(true);
+      expect(Object.isFrozen(snapshot.books)).toBe(true);
+    }
+  });
+});
+
 describe('search field', () => {
   it('empties the list on every change, searching for text and loading all for an empty field', async () => {
     const { state, catalogue } = createScreen();

@@ -8,13 +8,14 @@ import type { UrlLauncher } from '../platform/reader/types';
 import { focus } from '../platform/ui/focus';
 import { NestedScrollBox } from '../platform/ui/grid_list';
 import { safeArea } from '../platform/ui/safe_area';
+import { BannerSlot } from '../widgets/banner_slot';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { PrivacyChoicesControl } from '../widgets/privacy_choices';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
 import type { RootStackParamList } from './routes';
-import { useScreenState } from './screen_state';
+import { useScreenState } from './use_screen_state';
 
 const kTileBoxHeight = 420;
 const kColumns = 3;
@@ -34,7 +35,7 @@ interface HomePageProps {
  * above it "Privacy choices" where the ad network requires it.
  */
 export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: HomePageProps) {
-  const state = useScreenState(
+  const [snapshot] = useScreenState(
     () =>
       new _HomePageState({
         openCatalog: (genre) => navigation.push(CatalogPage.routeName, { genre }),
@@ -56,13 +57,13 @@ export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: Ho
         </Text>
         <View style={styles.tileBox}>
           <NestedScrollBox scrollEnabled={rowsOverflow}>
-            <TileGrid tiles={state.genreCards} />
+            <TileGrid tiles={snapshot.genreCards} />
           </NestedScrollBox>
         </View>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <PrivacyChoicesControl choices={privacyChoices} />
-        {state.banner()}
+        <BannerSlot ad={snapshot.banner} />
       </View>
     </View>
   );

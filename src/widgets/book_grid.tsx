@@ -36,7 +36,7 @@ function RowGap() {
 }
 
 interface BookGridProps {
-  books: Results[];
+  books: readonly Results[];
   onOpen: (formats: Formats | null) => void;
   /**
    * The size the grid will be laid out at, when the screen can tell before layout: the cells
