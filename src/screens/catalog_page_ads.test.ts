@@ -49,7 +49,7 @@ class Run {
   }
 
   get shown(): number[] {
-    return [...this.ads].filter(([, ad]) => ad.show.mock.calls.length > 0).map(([request]) => request);
+    return [...this.ads].filter(([, ad]) => ad.shows > 0).map(([request]) => request);
   }
 }
 

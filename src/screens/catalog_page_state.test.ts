@@ -247,7 +247,7 @@ describe('ads', () => {
     AdHelper.bookCounter = counterAtLoad;
     const ad = adsSdk.deliver();
     expect(state.interstitialAd).toBe(ad);
-    expect(ad.show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(ad.shows).toBe(shown ? 1 : 0);
     expect(events.filter((line) => line.startsWith('log '))).toEqual(
       shown ? ['log loadad', 'log adloaded', 'log ---- true ----'] : ['log loadad', 'log adloaded'],
     );
@@ -258,12 +258,12 @@ describe('ads', () => {
     const first = adsSdk.deliver();
     state.showBook(new Formats({ textHtml: 'https://www.gutenberg.org/ebooks/1.html' }));
     const second = adsSdk.deliver();
-    expect(first.dispose).toHaveBeenCalledTimes(1);
-    expect(second.dispose).not.toHaveBeenCalled();
+    expect(first.disposals).toBe(1);
+    expect(second.disposals).toBe(0);
 
     state.remove();
-    expect(second.dispose).toHaveBeenCalledTimes(1);
-    expect(first.dispose).toHaveBeenCalledTimes(1);
+    expect(second.disposals).toBe(1);
+    expect(first.disposals).toBe(1);
   });
 
   it('removing a screen that never received an interstitial releases nothing', () => {

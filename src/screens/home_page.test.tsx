@@ -61,7 +61,7 @@ describe('HomePage', () => {
 
   it('offers "Privacy choices" after the tiles, at the foot, where the ad network requires it', () => {
     const choices = new FakePrivacyChoices();
-    choices.required = true;
+    choices.set(true);
     renderHome(choices);
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel ?? within(button).getByText(/.+/).props.children)).toEqual([
@@ -69,7 +69,7 @@ describe('HomePage', () => {
       'Privacy choices',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
-    expect(choices.open).toHaveBeenCalledTimes(1);
+    expect(choices.opened).toBe(1);
   });
 
   it('pushes a catalogue screen with the genre as the table has it', () => {

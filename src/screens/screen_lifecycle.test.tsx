@@ -89,11 +89,11 @@ it('places a catalogue screen once in StrictMode: one load whose answer shows, o
 
   // An even counter at load time shows the ad: the screen's one count made it 2.
   const ad = adsSdk.deliver();
-  expect(ad.show).toHaveBeenCalledTimes(1);
+  expect(ad.shows).toBe(1);
 
   act(() => navigation.goBack());
   await act(flush);
-  expect(ad.dispose).toHaveBeenCalledTimes(1);
+  expect(ad.disposals).toBe(1);
   expect(await screen.findByText('Home screen')).toBeOnTheScreen();
 });
 
@@ -112,18 +112,18 @@ it.each([
     catalogue.answer('all drama', answer('Hamlet'));
     await flush();
   });
-  expect(ad.dispose).not.toHaveBeenCalled();
+  expect(ad.disposals).toBe(0);
 
   act(() => mode.set('visible'));
   await pastOneTask();
   expect(screen.getByRole('button', { name: /^Hamlet/ })).toBeOnTheScreen();
   expect(catalogue.queries).toEqual(['all drama']);
-  expect(ad.dispose).not.toHaveBeenCalled();
+  expect(ad.disposals).toBe(0);
 
   if (hideBeforePop) act(() => mode.set('hidden'));
   act(() => navigation.goBack());
   await pastOneTask();
-  expect(ad.dispose).toHaveBeenCalledTimes(1);
+  expect(ad.disposals).toBe(1);
 });
 
 it('places the home screen once in StrictMode: one banner, loaded once, drawn by compiled components', async () => {

@@ -7,6 +7,7 @@ import mobileAds, {
   AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
+import { Store } from '../../store';
 import type { AdsStartOptions, PrivacyChoices } from './types';
 
 /**
@@ -15,22 +16,17 @@ import type { AdsStartOptions, PrivacyChoices } from './types';
  * they allow ads, and ads stay allowed for the rest of the run.
  */
 export class ConsentGate implements PrivacyChoices {
-  private adsAllowed = false;
-  private privacyOptionsRequired = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly answers = new Store({ adsAllowed: false, privacyOptionsRequired: false });
 
   get canRequestAds(): boolean {
-    return this.adsAllowed;
+    return this.answers.getSnapshot().adsAllowed;
   }
 
   get required(): boolean {
-    return this.privacyOptionsRequired;
+    return this.answers.getSnapshot().privacyOptionsRequired;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.answers.subscribe;
 
   /** Updates the consent information, showing the form where it is required. Never rejects. */
   async start({ testMode }: AdsStartOptions): Promise<void> {
@@ -62,16 +58,14 @@ export class ConsentGate implements PrivacyChoices {
   private apply(info: AdsConsentInfo): void {
     const privacyOptionsRequired =
       info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
-    const startAds = info.canRequestAds && !this.adsAllowed;
-    if (!startAds && privacyOptionsRequired === this.privacyOptionsRequired) return;
+    const startAds = info.canRequestAds && !this.canRequestAds;
+    if (!startAds && privacyOptionsRequired === this.required) return;
     if (startAds) {
-      this.adsAllowed = true;
       // Not waited for: the SDK takes ad requests while it starts.
       mobileAds()
         .initialize()
         .catch((error: unknown) => console.error('Ads SDK failed to initialise:', error));
     }
-    this.privacyOptionsRequired = privacyOptionsRequired;
-    for (const listener of this.listeners) listener();
+    this.answers.set({ adsAllowed: this.canRequestAds || startAds, privacyOptionsRequired });
   }
 }

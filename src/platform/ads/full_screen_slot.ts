@@ -1,32 +1,25 @@
+import { Store } from '../../store';
+
 /**
  * The screen as the mobile ads SDKs see it: one full-screen ad at a time. While an ad holds it,
  * showing another fails instead of stacking a second one on top.
  */
 export class FullScreenSlot<Ad> {
-  private holder: Ad | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly holder = new Store<Ad | null>(null);
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.holder.subscribe;
 
   /** The ad on screen, if any. */
-  readonly snapshot = (): Ad | null => this.holder;
+  readonly snapshot = this.holder.getSnapshot;
 
   /** Takes the screen for `ad`; throws while any ad, this one included, holds it. */
   take(ad: Ad): void {
-    if (this.holder !== null) throw new Error('Another full-screen ad is showing.');
-    this.update(ad);
+    if (this.holder.getSnapshot() !== null) throw new Error('Another full-screen ad is showing.');
+    this.holder.set(ad);
   }
 
   /** Gives the screen back if `ad` holds it. */
   release(ad: Ad): void {
-    if (this.holder === ad) this.update(null);
-  }
-
-  private update(holder: Ad | null): void {
-    this.holder = holder;
-    for (const listener of this.listeners) listener();
+    if (this.holder.getSnapshot() === ad) this.holder.set(null);
   }
 }

@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import { argb, kAppTheme, montserrat } from '../../constants';
 import { isWebLink, refuseLink } from '../../services/web_link';
+import { Store } from '../../store';
 import type { LauncherPlatform, UrlLauncher } from './types';
 
 /** What the in-app reader shows. */
@@ -31,16 +32,8 @@ function allowNavigation({ url }: { url: string }): boolean {
 export function createNativeLauncher(
   openUrl: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
 ): LauncherPlatform {
-  let page: ReaderPage | null = null;
-  const listeners = new Set<() => void>();
-  const show = (next: ReaderPage | null) => {
-    page = next;
-    for (const listener of listeners) listener();
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
+  const page = new Store<ReaderPage | null>(null);
+  const show = (next: ReaderPage | null) => page.set(next);
 
   const urlLauncher: UrlLauncher = {
     async launch(url, mode) {
@@ -57,7 +50,7 @@ export function createNativeLauncher(
   };
 
   function LauncherHost() {
-    const current = useSyncExternalStore(subscribe, () => page);
+    const current = useSyncExternalStore(page.subscribe, page.getSnapshot);
     const insets = useSafeAreaInsets();
     const close = () => show(null);
     // A link to a new window (target="_blank", window.open) would load in a second view that
