@@ -32,7 +32,7 @@ let pathCount = 0;
 function fetchFrom(route: Route, timeoutMs?: number): Promise<unknown> {
   const path = `/case-${++pathCount}`;
   server.route(path, route);
-  return new NetworkHelper(`${server.origin}${path}`, timeoutMs).getData();
+  return new NetworkHelper(`${server.origin}${path}`, { timeoutMs }).getData();
 }
 
 /** A JSON string literal around raw `bytes`, so the decoded text is what the charset made of them. */

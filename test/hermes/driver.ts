@@ -294,7 +294,7 @@ for (const topic of ['drama', 'science fiction', null, undefined, 'a&b=c#d%e+f',
 }
 check('topicUrl another host', () => topicUrl('drama', 'http://127.0.0.1:8080'));
 check('topicUrl a lone surrogate', () => errorKind(() => topicUrl('\ud800')));
-check('searchBooks without a text', () => new CatalogService('https://x.test').searchBooks('drama', null));
+check('searchBooks without a text', () => new CatalogService({ host: 'https://x.test' }).searchBooks('drama', null));
 
 for (const link of [
   'https://www.gutenberg.org/ebooks/1342.html.images',
@@ -346,9 +346,9 @@ for (const [name, answer] of [
 }
 check('NetworkHelper a transport failure', () => withFetch({}, () => new NetworkHelper(url).getData()));
 // The VM fires every timer as soon as the queue reaches it; 5 ms keeps Node as quick.
-check('NetworkHelper a time-out', () => withFetch({ [url]: 'hang' }, () => new NetworkHelper(url, 5).getData()));
+check('NetworkHelper a time-out', () => withFetch({ [url]: 'hang' }, () => new NetworkHelper(url, { timeoutMs: 5 }).getData()));
 check('CatalogService getBooks and searchBooks', () => {
-  const service = new CatalogService(host);
+  const service = new CatalogService({ host });
   return withFetch(
     {
       [topicUrl('drama', host)]: { body: '{"count": 0, "results": []}' },

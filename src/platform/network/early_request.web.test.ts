@@ -10,7 +10,7 @@ import { _CatalogPageState } from '../../screens/catalog_page_state';
 import { genreParam } from '../../screens/routes';
 import { topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
-import type { PageRequest } from './early_request';
+import { catalogueFetch, type PageRequest } from './early_request';
 
 const kPage = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
 const kPageScript = /<script id="early-request">([\s\S]*?)<\/script>/.exec(kPage)?.[1] ?? '';
@@ -63,7 +63,7 @@ describe("the page's early catalogue request", () => {
   );
 });
 
-describe('NetworkHelper after the page has asked', () => {
+describe('the catalogue fetch after the page has asked', () => {
   const kUrl = topicUrl('drama');
   const kAnswer = Uint8Array.from('{"count":0}', (c) => c.charCodeAt(0));
   let fetchMock: jest.Mock;
@@ -102,10 +102,10 @@ describe('NetworkHelper after the page has asked', () => {
   it("takes the page's request over for the same address, once", async () => {
     window.__pagewickEarlyRequest = pageRequest(kUrl, answer());
 
-    await expect(new NetworkHelper(kUrl).getData()).resolves.toEqual({ count: 0n });
+    await expect(new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData()).resolves.toEqual({ count: 0n });
     expect(fetchMock).not.toHaveBeenCalled();
 
-    await new NetworkHelper(kUrl).getData();
+    await new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData();
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
@@ -113,7 +113,7 @@ describe('NetworkHelper after the page has asked', () => {
     const early = pageRequest(topicUrl('poetry'));
     window.__pagewickEarlyRequest = early;
 
-    await new NetworkHelper(kUrl).getData();
+    await new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData();
 
     expect(fetchMock).toHaveBeenCalledWith(kUrl, expect.anything());
     expect(early.controller.signal.aborted).toBe(true);
@@ -124,7 +124,7 @@ describe('NetworkHelper after the page has asked', () => {
     const early = pageRequest(kUrl);
     window.__pagewickEarlyRequest = early;
 
-    await expect(new NetworkHelper(kUrl, 10).getData()).rejects.toThrow(`Request timed out: no whole answer within 10 ms from ${kUrl}`);
+    await expect(new NetworkHelper(kUrl, { fetch: catalogueFetch, timeoutMs: 10 }).getData()).rejects.toThrow(`Request timed out: no whole answer within 10 ms from ${kUrl}`);
     expect(early.controller.signal.aborted).toBe(true);
   });
 });
