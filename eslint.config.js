@@ -16,7 +16,6 @@ const kPlatformOnly = {
   patterns: [
     { group: ['react-native-google-mobile-ads', 'react-native-google-mobile-ads/*'], message: 'Use src/platform/ads.' },
     { group: ['react-native-webview', 'react-native-webview/*'], message: 'Use src/platform/reader.' },
-    { group: ['expo-linking', 'expo-linking/*'], message: 'Use src/platform/reader/launcher.' },
     // The bundler and the typecheck passes pick a layer's side by the neutral name.
     { group: ['**/platform/**/*.native', '**/platform/**/*.web'], message: 'Import the neutral name of the layer.' },
   ],

@@ -24,7 +24,7 @@ function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return '<body>';
-    return (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\u200b/g, '');
+    return element.getAttribute('aria-label') ?? element.textContent ?? '';
   });
 }
 
@@ -41,7 +41,7 @@ async function expectFocusOn(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     (expected) => {
       const element = document.activeElement;
-      return element !== document.body && (element?.getAttribute('aria-label') ?? element?.textContent)?.replace(/\u200b/g, '') === expected;
+      return element !== document.body && (element?.getAttribute('aria-label') ?? element?.textContent) === expected;
     },
     name,
     { timeout: 5_000 },

@@ -21,10 +21,10 @@ import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
 import { HomePage } from './screens/home_page';
-import { genreParam, type RootStackParamList } from './screens/routes';
+import { genreParam, type RootParamList } from './screens/routes';
 import { CatalogService } from './services/catalog';
 
-const Stack = createAppStack<RootStackParamList>();
+const Stack = createAppStack<RootParamList>();
 
 const kScreenOptions = { headerShown: false } as const;
 
@@ -34,11 +34,11 @@ const kCatalogueDependencies: CatalogDependencies = {
 };
 
 /** Navigation by route name from outside a screen. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 // The web build gets real addresses (/home, /catalog?genre=Drama, /bookhtmlview); devices
 // open the same routes from pagewick:// links.
-export const kLinking: LinkingOptions<RootStackParamList> = {
+export const kLinking: LinkingOptions<RootParamList> = {
   prefixes: ['pagewick://'],
   config: {
     initialRouteName: HomePage.routeName,

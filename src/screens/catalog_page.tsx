@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useId, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { kBannerHeight } from '../platform/ads/types';
 import { focus } from '../platform/ui/focus';
 import { Image } from '../platform/ui/image';
+import { ModalLayer } from '../platform/ui/modal_layer';
 import { safeArea } from '../platform/ui/safe_area';
 import { platformStyles } from '../platform/ui/styles';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -150,18 +151,10 @@ function CatalogBody({ snapshot, state, bodySize }: CatalogBodyProps) {
 }
 
 function NoViewableVersionDialog({ visible, onClose: close }: { visible: boolean; onClose: () => void }) {
-  // Escape and focus from the first frame: the Modal's own handling waits for its fade-in.
-  const layerRef = focus.useModalLayer(visible, close);
   const titleId = useId();
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={close}
-      aria-labelledby={titleId}
-    >
-      <View ref={layerRef} style={styles.dialogLayer}>
+    <ModalLayer visible={visible} onClose={close} labelledBy={titleId}>
+      <View style={styles.dialogLayer}>
         {/* A tap beside the dialog closes it, as a standard alert does. */}
         <Pressable style={styles.scrim} onPress={close} accessible={false} tabIndex={-1} />
         <View
@@ -178,7 +171,7 @@ function NoViewableVersionDialog({ visible, onClose: close }: { visible: boolean
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { StackActionHelpers } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,17 +14,12 @@ import type { GenreTile } from '../widgets/genre_tile';
 import { PrivacyChoicesControl } from '../widgets/privacy_choices';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
-import type { RootStackParamList } from './routes';
 import { useScreenState } from './use_screen_state';
 
 const kTileBoxHeight = 420;
 const kColumns = 3;
 
 interface HomePageProps {
-  /** The navigator's handle: `push`, and its events for focus. */
-  navigation: Pick<StackActionHelpers<RootStackParamList>, 'push'> & {
-    addListener(type: 'focus', callback: () => void): () => void;
-  };
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
   privacyChoices?: PrivacyChoices;
@@ -34,11 +29,13 @@ interface HomePageProps {
  * The first screen: a heading, the nine tiles in three columns, the banner at the foot, and
  * above it "Privacy choices" where the ad network requires it.
  */
-export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: HomePageProps) {
+export function HomePage({ adsSdk, urlLauncher, privacyChoices }: HomePageProps) {
+  const navigation = useNavigation();
   const [snapshot] = useScreenState(
     () =>
       new _HomePageState({
-        openCatalog: (genre) => navigation.push(CatalogPage.routeName, { genre }),
+        // A new screen for each tap, even for the genre already below.
+        openCatalog: (genre) => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre })),
         adsSdk,
         urlLauncher,
       }),

@@ -132,7 +132,13 @@ it('places the home screen once in StrictMode: one banner, loaded once, drawn by
   render(
     <StrictMode>
       <SafeAreaProvider initialMetrics={kMetrics}>
-        <HomePage navigation={{ push: jest.fn(), addListener: () => () => {} }} adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home">
+              {() => <HomePage adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
       </SafeAreaProvider>
     </StrictMode>,
   );

@@ -1,6 +1,6 @@
 // In the browser the navigator hides screens instead of replacing the page, so focus would fall
-// to <body> on every change of screen or layer; these hooks put it somewhere sensible.
-import { type RefObject, useEffect, useRef, useState } from 'react';
+// to <body> on every change of screen; this hook puts it somewhere sensible.
+import { type RefObject, useEffect, useRef } from 'react';
 import type { Text, View } from 'react-native';
 
 /** A mounted view that focus can be moved to. */
@@ -18,12 +18,6 @@ export interface FocusPlatform {
    * a user's action, to `entry` (its heading).
    */
   useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: FocusTarget): void;
-  /**
-   * Makes the view given the returned ref a modal layer while `active`: focus moves to its
-   * first control, Tab stays inside, Escape calls `onEscape`, nothing behind it can be reached,
-   * and focus returns to where it was when the layer goes.
-   */
-  useModalLayer(active: boolean, onEscape: () => void): (layer: View | null) => void;
 }
 
 // Until the user has done something, the page's first screen keeps the browser's own start.
@@ -71,87 +65,4 @@ function useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: F
   }, [navigation, screen, entry]);
 }
 
-/** The open modal layers, the newest (the one on top) last. */
-const layers: HTMLElement[] = [];
-const madeInert = new Set<Element>();
-
-/** Everything outside the top layer is inert: no focus, no clicks, hidden from screen readers. */
-function updateInert(): void {
-  for (const element of madeInert) element.removeAttribute('inert');
-  madeInert.clear();
-  const top = layers.at(-1);
-  for (let node: Element | null = top ?? null; node && node !== document.body; node = node.parentElement) {
-    for (const sibling of node.parentElement?.children ?? []) {
-      if (sibling === node || sibling.hasAttribute('inert') || sibling.tagName === 'SCRIPT') continue;
-      sibling.setAttribute('inert', '');
-      madeInert.add(sibling);
-    }
-  }
-}
-
-const kTabbable = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
-
-function tabbables(layer: HTMLElement): HTMLElement[] {
-  return [...layer.querySelectorAll<HTMLElement>(kTabbable)].filter(
-    (element) => element.tabIndex >= 0 && element.getClientRects().length > 0,
-  );
-}
-
-/** Tab and Shift+Tab go round the layer's controls. */
-function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
-  const controls = tabbables(layer);
-  event.preventDefault();
-  if (controls.length === 0) return;
-  const at = controls.indexOf(document.activeElement as HTMLElement);
-  const step = event.shiftKey ? -1 : 1;
-  const next = at === -1 ? (event.shiftKey ? controls.length - 1 : 0) : (at + step + controls.length) % controls.length;
-  controls[next]?.focus();
-}
-
-/**
- * A layer closes as the key goes down; react-native-web's Modal closes on its release, which
- * must not close the dialog beneath as well.
- */
-function swallowRelease(key: string): void {
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key !== key) return;
-    event.stopPropagation();
-    window.removeEventListener('keyup', onKeyUp, true);
-  };
-  window.addEventListener('keyup', onKeyUp, true);
-}
-
-function useModalLayer(active: boolean, onEscape: () => void) {
-  const [layer, setLayer] = useState<HTMLElement | null>(null);
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
-  useEffect(() => {
-    if (!active || !layer) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    layers.push(layer);
-    updateInert();
-    tabbables(layer)[0]?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (layers.at(-1) !== layer) return;
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        swallowRelease('Escape');
-        escape.current();
-      } else if (event.key === 'Tab') {
-        keepTabInside(layer, event);
-      }
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
-      layers.splice(layers.indexOf(layer), 1);
-      updateInert();
-      if (previous?.isConnected && previous !== document.body) previous.focus();
-    };
-  }, [active, layer]);
-  return setLayer as unknown as (view: View | null) => void;
-}
-
-export const focus: FocusPlatform = { useScreenFocus, useModalLayer };
+export const focus: FocusPlatform = { useScreenFocus };

@@ -12,8 +12,8 @@ export interface PlatformStyles {
   readonly noFocusOutline: TextStyle;
   /**
    * Ends a block of text inside a control. Accessibility checkers read a web control's text with
-   * no break between its blocks ("DENMARKSHAKESPEARE"): there a zero-width space keeps the words
-   * apart, so the text matches the control's name.
+   * no break between its blocks ("DENMARKSHAKESPEARE"): there a space keeps the words apart, so
+   * the text matches the control's name.
    */
   readonly textBlockEnd: string;
 }
@@ -25,5 +25,5 @@ export const platformStyles: PlatformStyles = {
   dimsWhenPressed: true,
   // The browser's outline would double the field's own.
   noFocusOutline: { outlineStyle: 'solid', outlineWidth: 0 },
-  textBlockEnd: '\u200b',
+  textBlockEnd: ' ',
 };
