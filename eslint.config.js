@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactHooks = require('eslint-plugin-react-hooks');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Platform libraries, and the question of which platform this is, stay behind src/platform:
@@ -21,6 +22,8 @@ const kPlatformOnly = {
   ],
 };
 
+const kRoot = require('node:path').dirname(require.resolve('./package.json'));
+
 const kUnusedOptions = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
 
 module.exports = defineConfig([
@@ -38,6 +41,32 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: Object.fromEntries(Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error'])),
+  },
+  // Every control's role, name and state as screen readers on both phones get them.
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint is optional help read after a control's name; each name here already starts
+      // with the control's visible text and its role says what a tap does.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  // Type-aware: a pending result is awaited, handled or dropped with `void`, never by accident;
+  // a type-only import says so. Each file is read with the typecheck pass that checks it.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.test.json', './tsconfig.web-test.json', './tsconfig.web.json'],
+        tsconfigRootDir: kRoot,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
   },
   // Unused imports and variables are errors, not warnings.
   {

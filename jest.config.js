@@ -30,6 +30,12 @@ module.exports = {
   // The clone cannot carry a failed asymmetric matcher (expect.stringMatching and the like):
   // such a file reports "DataCloneError"; run it with --runInBand to read the failure.
   workerThreads: true,
+  // Jest gives each worker half a second to exit at the end and reports one that takes longer
+  // as having "failed to exit gracefully". Threads take that long when many large ones end at
+  // once (measured on 15 cores, whole suite: 14 threads up to 610 ms, no handle left open).
+  // Half the cores, each thread recycled once its heap passes 300 MB after a file: 215-306 ms.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',

@@ -113,6 +113,7 @@ describe('loads', () => {
     { name: 'a failed request', settle: (c) => c.fail('all drama'), display: 'error' },
     { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error' },
     { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error' },
+    { name: 'an answer that is a text', settle: (c) => c.answer('all drama', 'Drama'), display: 'error' },
   ])('a new screen shows progress, then for $name: $display', async ({ settle, display }) => {
     const { state, catalogue } = createScreen();
     expect(state.display).toBe('loading');
@@ -232,7 +233,7 @@ describe('ads', () => {
     expect(AdHelper.bookCounter).toBe(2);
     expect(events).toEqual([
       'log loadad',
-      `interstitial ${AdHelper.interstitialAdId}`,
+      'interstitial ca-app-pub-3940256099942544/1033173712',
       'banner ca-app-pub-3940256099942544/6300978111',
       'banner load',
     ]);

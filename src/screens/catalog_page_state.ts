@@ -194,7 +194,8 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
         this.interstitialAd?.dispose();
         this.interstitialAd = ad;
         if (interstitialDue(AdHelper.bookCounter)) {
-          showInterstitial(ad);
+          // Settles when the ad is gone, never rejecting; nothing waits for it.
+          void showInterstitial(ad);
           logLine(`---- ${String(AdHelper.showAds)} ----`);
         }
       },

@@ -40,6 +40,21 @@ describe('chooseEdition', () => {
         `linklink texthtmlutf8 --- /${gutenberg}/files/12/12-h/12-h.htm ---`,
       ],
     },
+    {
+      // "12-h.zip" has eight characters: it cannot tell dropping the last four from keeping the first four.
+      name: 'utf-8 HTML archive of a longer name, rewritten by dropping its last four characters',
+      formats: new Formats({ textHtmlCharsetUtf8: `${gutenberg}/files/1400/1400-h.zip` }),
+      opens: [
+        'linksplit [https:, , www.gutenberg.org, files, 1400, 1400-h.zip]',
+        'zip removed [https:, , www.gutenberg.org, files, 1400, 1400-h]',
+        'zip removed 1400-h',
+        `for final /${gutenberg}/files/1400`,
+        `final ${gutenberg}/files/1400/1400-h/1400-h.htm`,
+        `open inAppWebViewWithJavaScript ${gutenberg}/files/1400/1400-h/1400-h.htm`,
+        `linklink texthtmlutf8 --- ${gutenberg}/files/1400/1400-h.zip ---`,
+        `linklink texthtmlutf8 --- /${gutenberg}/files/1400/1400-h/1400-h.htm ---`,
+      ],
+    },
     ...[
       { ending: 'a capital P', link: `${gutenberg}/files/5/5-h.ZIP` },
       { ending: 'no "p"', link: `${gutenberg}/files/5/5-h.htm` },

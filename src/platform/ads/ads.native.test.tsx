@@ -117,6 +117,14 @@ describe('device interstitials', () => {
       after: () => {},
     },
     {
+      name: "the SDK's show promise rejects",
+      refuse: (sdkAd: StandInSdkInterstitial) =>
+        sdkAd.show.mockImplementationOnce(async () => {
+          throw new Error('Show has already been requested');
+        }),
+      after: () => {},
+    },
+    {
       name: 'the SDK reports an error while presenting',
       refuse: () => {},
       after: (sdkAd: StandInSdkInterstitial) => sdkAd.emit(AdEventType.ERROR, new Error('Show has already been requested')),

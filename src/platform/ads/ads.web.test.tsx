@@ -69,6 +69,16 @@ describe('web ads stand-in', () => {
     expect(loadAfterDelay().loaded).toHaveLength(1);
   });
 
+  it('never asks for the privacy options: the web has no consent SDK and tracks nobody', async () => {
+    const changes: string[] = [];
+    const unsubscribe = ads.privacyChoices.subscribe(() => changes.push('changed'));
+    await ads.adsSdk.initialize({ testMode: true });
+    await ads.privacyChoices.open();
+    unsubscribe();
+    expect(ads.privacyChoices.required).toBe(false);
+    expect(changes).toEqual([]);
+  });
+
   it('shows an interstitial over everything until the user closes it', async () => {
     const ad = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));
