@@ -84,4 +84,18 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', kPlatformOnly],
     },
   },
+  // The records and the catalogue's requests are plain code: what they need from a platform
+  // comes in through their constructors.
+  {
+    files: ['src/models/**/*.ts', 'src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...kPlatformOnly,
+          patterns: [...kPlatformOnly.patterns, { group: ['**/platform/**'], message: 'Take it as a parameter instead.' }],
+        },
+      ],
+    },
+  },
 ]);
