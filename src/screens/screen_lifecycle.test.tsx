@@ -37,16 +37,21 @@ afterEach(() => jest.restoreAllMocks());
 
 /**
  * A catalogue screen for "Drama" over a home route, in StrictMode, inside an <Activity> whose
- * mode the test sets; `navigation` pops it.
+ * mode the test sets; a new `view` number makes its view anew for the same route, as Fast
+ * Refresh does after an edit of the screen's hooks; `navigation` pops it.
  */
 function renderCatalogue() {
   const catalogue = new FakeCatalogue();
   const adsSdk = new FakeAdsSdk(events);
   const dependencies = { catalogService: catalogue, urlLauncher: new FakeLauncher(events), adsSdk };
   const mode = new Store<'visible' | 'hidden'>('visible');
+  const view = new Store(0);
   const navigation = createNavigationContainerRef<StackRoutes>();
   function ActivityOf({ children }: { children: ReactNode }) {
     return <Activity mode={useSyncExternalStore(mode.subscribe, mode.getSnapshot)}>{children}</Activity>;
+  }
+  function Catalogue() {
+    return <CatalogPage key={useSyncExternalStore(view.subscribe, view.getSnapshot)} genre="Drama" dependencies={dependencies} />;
   }
   render(
     <StrictMode>
@@ -57,7 +62,7 @@ function renderCatalogue() {
             <Stack.Screen name="catalog">
               {() => (
                 <ActivityOf>
-                  <CatalogPage genre="Drama" dependencies={dependencies} />
+                  <Catalogue />
                 </ActivityOf>
               )}
             </Stack.Screen>
@@ -66,7 +71,7 @@ function renderCatalogue() {
       </SafeAreaProvider>
     </StrictMode>,
   );
-  return { catalogue, adsSdk, mode, navigation };
+  return { catalogue, adsSdk, mode, view, navigation };
 }
 
 /** Longer than one task: a timer-based guess would have taken the screen for removed. */
@@ -124,6 +129,19 @@ it.each([
   act(() => navigation.goBack());
   await pastOneTask();
   expect(ad.disposals).toBe(1);
+});
+
+it('replaces the state of a view made anew for its route: the old one is released, the new one placed', async () => {
+  const { catalogue, adsSdk, view } = renderCatalogue();
+  expect(await screen.findByText('Drama')).toBeOnTheScreen();
+  await act(flush);
+  const first = adsSdk.deliver();
+
+  act(() => view.set(1));
+  await pastOneTask();
+  expect(first.disposals).toBe(1);
+  expect(catalogue.queries).toEqual(['all drama', 'all drama']);
+  expect(AdHelper.bookCounter).toBe(3);
 });
 
 it('places the home screen once in StrictMode: one banner, loaded once, drawn by compiled components', async () => {
