@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Platform libraries, and the question of which platform this is, stay behind src/platform:
@@ -14,10 +16,13 @@ const kPlatformOnly = {
   ],
   patterns: [
     { group: ['react-native-google-mobile-ads', 'react-native-google-mobile-ads/*'], message: 'Use src/platform/ads.' },
-    { group: ['react-native-webview', 'react-native-webview/*'], message: 'Use src/platform/launcher or web_view.' },
-    { group: ['expo-linking', 'expo-linking/*'], message: 'Use src/platform/launcher.' },
+    { group: ['react-native-webview', 'react-native-webview/*'], message: 'Use src/platform/reader.' },
+    // The bundler and the typecheck passes pick a layer's side by the neutral name.
+    { group: ['**/platform/**/*.native', '**/platform/**/*.web'], message: 'Import the neutral name of the layer.' },
   ],
 };
+
+const kRoot = require('node:path').dirname(require.resolve('./package.json'));
 
 const kUnusedOptions = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
 
@@ -29,6 +34,38 @@ module.exports = defineConfig([
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+    },
+  },
+  // The React Compiler's rules: code it cannot compile safely fails lint rather than running
+  // uncompiled, or compiled wrongly.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: Object.fromEntries(Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error'])),
+  },
+  // Every control's role, name and state as screen readers on both phones get them.
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint is optional help read after a control's name; each name here already starts
+      // with the control's visible text and its role says what a tap does.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  // Type-aware: a pending result is awaited, handled or dropped with `void`, never by accident;
+  // a type-only import says so. Each file is read with the typecheck pass that checks it.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.test.json', './tsconfig.web-test.json', './tsconfig.web.json'],
+        tsconfigRootDir: kRoot,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
   // Unused imports and variables are errors, not warnings.
@@ -45,6 +82,20 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', kPlatformOnly],
+    },
+  },
+  // The records and the catalogue's requests are plain code: what they need from a platform
+  // comes in through their constructors.
+  {
+    files: ['src/models/**/*.ts', 'src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...kPlatformOnly,
+          patterns: [...kPlatformOnly.patterns, { group: ['**/platform/**'], message: 'Take it as a parameter instead.' }],
+        },
+      ],
     },
   },
 ]);

@@ -5,6 +5,24 @@
 // Hermes VM behind a phone's host, and the browser and build tests against the web, native
 // and prebuild output.
 
+const { expo } = require('./app.json');
+
+/**
+ * The preset's transform with Babel told what Metro tells it: the React Compiler compiles the
+ * app's components and hooks when app.json turns it on, so tests run the code the builds run.
+ */
+function transformOf(preset) {
+  const { transform } = require(`${preset}/jest-preset`);
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, entry]) => {
+      if (!Array.isArray(entry) || entry[0] !== 'babel-jest') return [pattern, entry];
+      const [, options] = entry;
+      const caller = { ...options.caller, supportsReactCompiler: expo.experiments?.reactCompiler === true };
+      return [pattern, ['babel-jest', { ...options, caller }]];
+    }),
+  );
+}
+
 module.exports = {
   // A cold run transforms React Native and the navigator first, beside the browser tests:
   // the first test of a file can take seconds on a busy machine.
@@ -14,10 +32,17 @@ module.exports = {
   // The clone cannot carry a failed asymmetric matcher (expect.stringMatching and the like):
   // such a file reports "DataCloneError"; run it with --runInBand to read the failure.
   workerThreads: true,
+  // Jest gives each worker half a second to exit at the end and reports one that takes longer
+  // as having "failed to exit gracefully". Threads take that long when many large ones end at
+  // once (measured on 15 cores, whole suite: 14 threads up to 610 ms, no handle left open).
+  // Half the cores, each thread recycled once its heap passes 300 MB after a file: 215-306 ms.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      transform: transformOf('jest-expo/ios'),
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
@@ -37,6 +62,7 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: transformOf('jest-expo/web'),
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.web.test.ts?(x)'],
     },

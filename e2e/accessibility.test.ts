@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { kThirdPartyNotices } from '../src/platform/licences.web';
+import { kThirdPartyNotices } from '../src/platform/notices/licences';
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
@@ -27,7 +27,7 @@ function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return '<body>';
-    return (element.getAttribute('aria-label') ?? element.textContent ?? '').replace(/\u200b/g, '');
+    return element.getAttribute('aria-label') ?? element.textContent ?? '';
   });
 }
 
@@ -44,7 +44,7 @@ async function expectFocusOn(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     (expected) => {
       const element = document.activeElement;
-      return element !== document.body && (element?.getAttribute('aria-label') ?? element?.textContent)?.replace(/\u200b/g, '') === expected;
+      return element !== document.body && (element?.getAttribute('aria-label') ?? element?.textContent) === expected;
     },
     name,
     { timeout: 5_000 },

@@ -1,11 +1,12 @@
 // The release bundles as `expo export` writes them for the stores and the web: the native ones
 // are Hermes bytecode for the engine React Native 0.85.3 ships, and each platform holds only
 // its own layers (read from the source maps). The export is the one the device tests run.
+import { existsSync } from 'node:fs';
 import { open, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { kPublicPackages } from '../scripts/licences/notices';
-import { kThirdPartyNotices } from '../src/platform/licences.native';
+import { kThirdPartyNotices } from '../src/platform/notices/licences.native';
 import { type AppExport, appExport } from './support/native_export';
 
 jest.setTimeout(300_000);
@@ -67,11 +68,24 @@ async function modulesOf(platform: Platform): Promise<{ packages: Set<string>; v
   return { packages, versions, appFiles };
 }
 
-// Packages that belong to one side only; the app's layers are told by their suffix.
+// app.json turns the React Compiler on: every platform's components use its runtime.
+it.each(['android', 'ios', 'web'] as const)('%s: the app is compiled by the React Compiler', async (platform) => {
+  const map = JSON.parse(await readFile(`${bundleOf(platform)}.map`, 'utf8')) as { sources: string[] };
+  expect(map.sources.filter((source) => source.endsWith('node_modules/react/compiler-runtime.js'))).toHaveLength(1);
+});
+
+// Packages that belong to one side only. A layer's device side carries `.native`; its web side
+// is the default file beside it, or carries `.web` where only the web has it.
 const kWebOnly = ['react-dom', 'react-native-web'];
 const kNativeOnly = ['react-native-google-mobile-ads', 'react-native-webview'];
-const kWebLayer = /\.web\.tsx?$/;
 const kNativeLayer = /\.native\.tsx?$/;
+
+/** Whether `file` is a web side: a `.web` file, or a default file with a `.native` one beside it. */
+function isWebLayer(file: string): boolean {
+  if (/\.web\.tsx?$/.test(file)) return true;
+  const stem = join(kRoot, file.replace(/\.tsx?$/, '.native'));
+  return existsSync(`${stem}.ts`) || existsSync(`${stem}.tsx`);
+}
 
 it.each(['android', 'ios'] as const)('%s: the bundle is Hermes bytecode of the engine React Native ships', async (platform) => {
   const bytes = await header(bundleOf(platform));
@@ -87,15 +101,15 @@ it('web: the bundle is JavaScript', async () => {
 it.each(['android', 'ios'] as const)('%s: the device layers and no web-only module', async (platform) => {
   const { packages, appFiles } = await modulesOf(platform);
   expect(kNativeOnly.filter((name) => packages.has(name))).toEqual(kNativeOnly);
-  expect(appFiles).toContain('src/platform/ads.native.tsx');
+  expect(appFiles).toContain('src/platform/ads/ads.native.tsx');
   expect(kWebOnly.filter((name) => packages.has(name))).toEqual([]);
-  expect(appFiles.filter((file) => kWebLayer.test(file))).toEqual([]);
+  expect(appFiles.filter((file) => isWebLayer(file))).toEqual([]);
 });
 
 it('web: its own layers and neither the ads SDK nor the web view', async () => {
   const { packages, appFiles } = await modulesOf('web');
   expect(packages.has('react-native-web')).toBe(true);
-  expect(appFiles).toContain('src/platform/ads.web.tsx');
+  expect(appFiles).toContain('src/platform/ads/ads.tsx');
   expect(kNativeOnly.filter((name) => packages.has(name))).toEqual([]);
   expect(appFiles.filter((file) => kNativeLayer.test(file))).toEqual([]);
 });

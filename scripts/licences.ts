@@ -1,6 +1,6 @@
 // `npm run licences`: writes the third-party notices from the packages that the release bundles
 // of the three platforms hold: public/licences.txt for the web export, and
-// src/platform/licence_notices.json for the apps. The build test fails until they match.
+// src/platform/notices/licence_notices.json for the apps. The build test fails until they match.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -16,6 +16,6 @@ for (const platform of ['android', 'ios', 'web'] as const) {
   for (const dir of packageDirs(kRoot, sources)) dirs.add(dir);
 }
 const notices = await licenceNotices([...dirs]);
-await writeFile(join(kRoot, 'src/platform/licence_notices.json'), `${JSON.stringify(notices, null, 2)}\n`);
+await writeFile(join(kRoot, 'src/platform/notices/licence_notices.json'), `${JSON.stringify(notices, null, 2)}\n`);
 await writeFile(join(kRoot, 'public/licences.txt'), noticesText(notices));
 console.log(`${notices.flatMap((notice) => notice.packages).length} packages under ${notices.length} licence texts`);

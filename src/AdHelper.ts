@@ -1,5 +1,5 @@
 import { logLine } from './console_lines';
-import type { AdsSdk, InterstitialAd } from './platform/ads.types';
+import type { AdsSdk, InterstitialAd } from './platform/ads/types';
 import { kProductionBannerAdUnit, kProductionInterstitialAdUnit } from './settings';
 
 // The ad network's published test units.

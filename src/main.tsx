@@ -11,27 +11,34 @@ import { type ComponentType, StrictMode } from 'react';
 
 import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
-import { ads, type AdsPlatform } from './platform/ads';
-import { useAppFonts } from './platform/app_fonts';
-import { launcher } from './platform/launcher';
-import { safeArea } from './platform/safe_area';
-import { createAppStack } from './platform/stack';
-import type { AppStackScreenOptions } from './platform/stack.types';
+import { ads, type AdsPlatform } from './platform/ads/ads';
+import { createAppStack } from './platform/navigation/stack';
+import { catalogueFetch } from './platform/network/early_request';
+import { launcher } from './platform/reader/launcher';
+import { useAppFonts } from './platform/ui/app_fonts';
+import { safeArea } from './platform/ui/safe_area';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
+import type { CatalogDependencies } from './screens/catalog_page_state';
 import { HomePage } from './screens/home_page';
-import { genreParam, type RootStackParamList } from './screens/routes';
+import { genreParam, type RootParamList } from './screens/routes';
+import { CatalogService } from './services/catalog';
 
-const Stack = createAppStack<RootStackParamList>();
+const Stack = createAppStack<RootParamList>();
 
-const kScreenOptions: AppStackScreenOptions = { headerShown: false };
+const kScreenOptions = { headerShown: false } as const;
+
+// Made once at start-up: on the web, its first request takes over the page's early one.
+const kCatalogueDependencies: CatalogDependencies = {
+  catalogService: new CatalogService({ fetch: catalogueFetch }),
+};
 
 /** Navigation by route name from outside a screen. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 // The web build gets real addresses (/home, /catalog?genre=Drama, /bookhtmlview); devices
 // open the same routes from pagewick:// links.
-export const kLinking: LinkingOptions<RootStackParamList> = {
+export const kLinking: LinkingOptions<RootParamList> = {
   prefixes: ['pagewick://'],
   config: {
     initialRouteName: HomePage.routeName,
@@ -71,7 +78,7 @@ export function Pagewick() {
         <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
           <Stack.Screen name={HomePage.routeName} component={HomePage} />
           <Stack.Screen name={CatalogPage.routeName}>
-            {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} />}
+            {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} dependencies={kCatalogueDependencies} />}
           </Stack.Screen>
           <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
         </Stack.Navigator>

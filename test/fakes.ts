@@ -1,8 +1,10 @@
-// Hand-written fakes of the app's platform layers and the catalogue, recording what they were asked.
+// Hand-written fakes of the app's platform layers and the catalogue, recording what they were
+// asked. Plain TypeScript, no Jest: the Hermes driver runs them on the phone's engine too.
 import { AdHelper } from '../src/AdHelper';
-import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads.types';
-import type { LaunchMode, UrlLauncher } from '../src/platform/launcher.types';
+import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads/types';
+import type { LaunchMode, UrlLauncher } from '../src/platform/reader/types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
+import { Store } from '../src/store';
 import { itemAt } from './items';
 
 interface PendingQuery {
@@ -69,9 +71,43 @@ export class FakeLauncher implements UrlLauncher {
   }
 }
 
+/**
+ * A loaded interstitial that counts its shows and disposals into `events` too. Its show settles
+ * at once, or with `staysOnScreen` only when the test calls `close()` or `refuse()`.
+ */
 export class FakeInterstitial implements InterstitialAd {
-  readonly show = jest.fn(async () => {});
-  readonly dispose = jest.fn();
+  shows = 0;
+  disposals = 0;
+  private onScreen: { resolve(): void; reject(error: unknown): void } | null = null;
+
+  constructor(
+    private readonly events: string[] = [],
+    private readonly staysOnScreen = false,
+  ) {}
+
+  show(): Promise<void> {
+    this.shows += 1;
+    this.events.push('interstitial shown');
+    if (!this.staysOnScreen) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.onScreen = { resolve, reject };
+    });
+  }
+
+  dispose(): void {
+    this.disposals += 1;
+    this.events.push('interstitial disposed');
+  }
+
+  /** The user closes the ad on screen. */
+  close(): void {
+    this.onScreen?.resolve();
+  }
+
+  /** The SDK refuses the show, as it does while another full-screen ad covers the screen. */
+  refuse(): void {
+    this.onScreen?.reject(new Error('Another full-screen ad is showing.'));
+  }
 }
 
 /** Records banners and interstitial requests; the test delivers the loads. */
@@ -101,9 +137,9 @@ export class FakeAdsSdk implements AdsSdk {
     this.interstitialRequests.push({ adUnitId, callbacks });
   }
 
-  /** Delivers a new loaded interstitial for the latest request. */
+  /** Delivers a new loaded interstitial, recording into the same events, for the latest request. */
   deliver(): FakeInterstitial {
-    const ad = new FakeInterstitial();
+    const ad = new FakeInterstitial(this.events);
     itemAt(this.interstitialRequests, -1).callbacks.onAdLoaded(ad);
     return ad;
   }
@@ -114,20 +150,23 @@ export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Privacy choices whose requirement the test sets; `open` is recorded. */
+/** Privacy choices whose requirement the test sets; `opened` counts the forms opened. */
 export class FakePrivacyChoices implements PrivacyChoices {
-  required = false;
-  readonly open = jest.fn(async () => {});
-  private readonly listeners = new Set<() => void>();
+  opened = 0;
+  private readonly requirement = new Store(false);
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.requirement.subscribe;
+
+  get required(): boolean {
+    return this.requirement.getSnapshot();
+  }
 
   set(required: boolean): void {
-    this.required = required;
-    for (const listener of this.listeners) listener();
+    this.requirement.set(required);
+  }
+
+  async open(): Promise<void> {
+    this.opened += 1;
   }
 }
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { licenceNotices, noticesText, packageDirs } from '../scripts/licences/notices';
-import { kThirdPartyNotices } from '../src/platform/licences';
+import { kThirdPartyNotices } from '../src/platform/notices/licences';
 
 let root: string;
 beforeAll(async () => {

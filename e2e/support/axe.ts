@@ -25,7 +25,13 @@ export type AxeFinding = { rule: string; impact: string | null; targets: string[
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   await page.evaluate(kAxeSource);
   // A string, so that the test's compiler does not rewrite what runs in the page.
-  const options = JSON.stringify({ runOnly: { type: 'tag', values: kTags }, resultTypes: ['violations'] });
+  // With the check that a control's name holds its visible text (WCAG 2.5.3), which axe keeps
+  // among its experimental rules.
+  const options = JSON.stringify({
+    runOnly: { type: 'tag', values: kTags },
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+    resultTypes: ['violations'],
+  });
   const violations = (await page.evaluate(`axe.run(document, ${options}).then((results) => results.violations)`)) as AxeViolation[];
   return violations
     .map((violation) => ({

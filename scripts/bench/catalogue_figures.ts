@@ -95,9 +95,9 @@ const kTypingProbe = `(() => {
     setTimeout(() => { const field = document.querySelector('input'); if (field) window.__keyAt[field.value] = at; });
   }, true);
   const check = () => {
-    const shown = document.body ? document.body.innerText.replace(/\u200b/g, '') : '';
+    const shown = document.body ? document.body.innerText : '';
     for (const text of Object.keys(window.__keyAt)) {
-      if (window.__shownAt[text] === undefined && shown.includes('MATCH ' + text.toUpperCase() + ' 1\\n')) {
+      if (window.__shownAt[text] === undefined && shown.includes('MATCH ' + text.toUpperCase() + ' 1 \\n')) {
         window.__shownAt[text] = performance.now();
       }
     }

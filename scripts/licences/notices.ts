@@ -3,7 +3,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { LicenceNotice } from '../../src/platform/licences.types';
+import type { LicenceNotice } from '../../src/platform/notices/types';
 
 /** Packages whose files public/ ships as they are, outside any bundle: the web fonts. */
 export const kPublicPackages = ['@fontsource/montserrat'];

@@ -128,6 +128,9 @@ describe('BooksModel.fromJson', () => {
     { name: 'formats link as number', json: pageWithBook('"formats":{"text/html":5}') },
     { name: 'answer that is null', json: 'null' },
     { name: 'answer that is an array', json: '[]' },
+    { name: 'answer that is a text', json: '"Drama"' },
+    { name: 'answer that is a number', json: '32' },
+    { name: 'answer that is a boolean', json: 'true' },
   ])('fails with a TypeError on $name', ({ json }) => {
     expect(() => read(json)).toThrow(TypeError);
   });

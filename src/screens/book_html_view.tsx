@@ -1,4 +1,4 @@
-import { EmptyWebView } from '../platform/web_view';
+import { EmptyWebView } from '../platform/reader/web_view';
 
 /** A screen that is one empty embedded web view; reached only by its route name. */
 export function BookHtmlView() {

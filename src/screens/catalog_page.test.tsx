@@ -42,6 +42,8 @@ async function showGrid(catalogue: FakeCatalogue, query: string, json: unknown, 
     await flush();
   });
   fireEvent(screen.getByTestId('book-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  // The list renders its cells again in a batch 50 ms after its layout.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
 
 const kBooks = answer(
@@ -55,6 +57,7 @@ describe('CatalogPage', () => {
     expect(await screen.findByText('Drama')).toBeOnTheScreen();
     expect(screen.queryByText('DRAMA')).toBeNull();
     expect(screen.getByLabelText('Search')).toHaveProp('placeholder', 'Search');
+    expect(screen.getByLabelText('Search')).toHaveProp('value', '');
     expect(screen.getByLabelText('Loading books')).toBeOnTheScreen();
 
     await showGrid(catalogue, 'all drama', kBooks);

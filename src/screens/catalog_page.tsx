@@ -1,17 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useId, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { kBannerHeight } from '../platform/ads.types';
-import { focus } from '../platform/focus';
-import { Image } from '../platform/image';
-import { safeArea } from '../platform/safe_area';
-import { platformStyles } from '../platform/styles';
+import { kBannerHeight } from '../platform/ads/types';
+import { focus } from '../platform/ui/focus';
+import { Image } from '../platform/ui/image';
+import { ModalLayer } from '../platform/ui/modal_layer';
+import { safeArea } from '../platform/ui/safe_area';
+import { platformStyles } from '../platform/ui/styles';
+import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
-import { _CatalogPageState, type CatalogDependencies } from './catalog_page_state';
-import { useScreenState } from './screen_state';
+import { _CatalogPageState, type CatalogDependencies, type CatalogSnapshot } from './catalog_page_state';
+import { useScreenState } from './use_screen_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
 const kSearchIcon = iconSource('assets/Search.svg');
@@ -23,7 +25,7 @@ const kWhite = argb(0xffffffff);
 
 /** The books of one genre as a grid of covers, with a search field. */
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
-  const state = useScreenState(() => new _CatalogPageState(genre, dependencies));
+  const [snapshot, state] = useScreenState(() => new _CatalogPageState(genre, dependencies));
   const navigation = useNavigation();
   const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);
@@ -55,23 +57,26 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
               style={[kAppTheme.textTheme.headline2, styles.title]}
               numberOfLines={1}
             >
-              {state.genre ?? ''}
+              {snapshot.genre ?? ''}
             </Text>
           </View>
-          <SearchField state={state} />
+          <SearchField text={snapshot.searchText} query={snapshot.query} state={state} />
         </View>
         <View style={styles.body}>
-          <CatalogBody state={state} bodySize={bodySize} />
+          <CatalogBody snapshot={snapshot} state={state} bodySize={bodySize} />
         </View>
       </View>
-      <View style={{ paddingBottom: insets.bottom }}>{state.banner()}</View>
-      <NoViewableVersionDialog state={state} />
+      <View style={{ paddingBottom: insets.bottom }}>
+        <BannerSlot ad={snapshot.banner} />
+      </View>
+      <NoViewableVersionDialog visible={snapshot.dialogVisible} onClose={() => state.closeDialog()} />
     </View>
   );
 }
 CatalogPage.routeName = '/catalog' as const;
 
-function SearchField({ state }: { state: _CatalogPageState }) {
+/** The field shows `text`; the clear control is there while a query is. */
+function SearchField({ text, query, state }: { text: string; query: string; state: _CatalogPageState }) {
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   const clear = () => {
@@ -89,7 +94,7 @@ function SearchField({ state }: { state: _CatalogPageState }) {
         accessibilityLabel="Search"
         placeholder="Search"
         placeholderTextColor={kGrey}
-        value={state.searchController.text}
+        value={text}
         onChangeText={(text) => state.searchChanged(text)}
         onSubmitEditing={() => state.searchSubmitted()}
         returnKeyType="search"
@@ -97,7 +102,7 @@ function SearchField({ state }: { state: _CatalogPageState }) {
         onBlur={() => setFocused(false)}
         style={styles.input}
       />
-      {state.query !== '' && (
+      {query !== '' && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
@@ -111,8 +116,14 @@ function SearchField({ state }: { state: _CatalogPageState }) {
   );
 }
 
-function CatalogBody({ state, bodySize }: { state: _CatalogPageState; bodySize: { width: number; height: number } }) {
-  switch (state.display) {
+interface CatalogBodyProps {
+  snapshot: CatalogSnapshot;
+  state: _CatalogPageState;
+  bodySize: { width: number; height: number };
+}
+
+function CatalogBody({ snapshot, state, bodySize }: CatalogBodyProps) {
+  switch (snapshot.display) {
     case 'loading':
       return (
         <View style={styles.centred}>
@@ -135,24 +146,15 @@ function CatalogBody({ state, bodySize }: { state: _CatalogPageState; bodySize: 
         </View>
       );
     case 'grid':
-      return <BookGrid books={state.books} onOpen={(formats) => state.showBook(formats)} expectedSize={bodySize} />;
+      return <BookGrid books={snapshot.books} onOpen={(formats) => state.showBook(formats)} expectedSize={bodySize} />;
   }
 }
 
-function NoViewableVersionDialog({ state }: { state: _CatalogPageState }) {
-  const close = () => state.closeDialog();
-  // Escape and focus from the first frame: the Modal's own handling waits for its fade-in.
-  const layerRef = focus.useModalLayer(state.dialogVisible, close);
+function NoViewableVersionDialog({ visible, onClose: close }: { visible: boolean; onClose: () => void }) {
   const titleId = useId();
   return (
-    <Modal
-      transparent
-      visible={state.dialogVisible}
-      animationType="fade"
-      onRequestClose={close}
-      aria-labelledby={titleId}
-    >
-      <View ref={layerRef} style={styles.dialogLayer}>
+    <ModalLayer visible={visible} onClose={close} labelledBy={titleId}>
+      <View style={styles.dialogLayer}>
         {/* A tap beside the dialog closes it, as a standard alert does. */}
         <Pressable style={styles.scrim} onPress={close} accessible={false} tabIndex={-1} />
         <View
@@ -169,7 +171,7 @@ function NoViewableVersionDialog({ state }: { state: _CatalogPageState }) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

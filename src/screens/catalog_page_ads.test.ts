@@ -2,7 +2,7 @@ import { FakeAdsSdk, FakeCatalogue, FakeInterstitial, FakeLauncher, resetAdHelpe
 import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
-import type { AdLoadError } from '../platform/ads.types';
+import type { AdLoadError } from '../platform/ads/types';
 import { _CatalogPageState } from './catalog_page_state';
 
 // Interstitial pacing across the catalogue screens of one run.
@@ -49,7 +49,7 @@ class Run {
   }
 
   get shown(): number[] {
-    return [...this.ads].filter(([, ad]) => ad.show.mock.calls.length > 0).map(([request]) => request);
+    return [...this.ads].filter(([, ad]) => ad.shows > 0).map(([request]) => request);
   }
 }
 

@@ -113,6 +113,7 @@ describe('loads', () => {
     { name: 'a failed request', settle: (c) => c.fail('all drama'), display: 'error' },
     { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error' },
     { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error' },
+    { name: 'an answer that is a text', settle: (c) => c.answer('all drama', 'Drama'), display: 'error' },
   ])('a new screen shows progress, then for $name: $display', async ({ settle, display }) => {
     const { state, catalogue } = createScreen();
     expect(state.display).toBe('loading');
@@ -165,6 +166,25 @@ describe('loads', () => {
   });
 });
 
+describe('snapshots', () => {
+  it('publishes a new frozen snapshot for each change, leaving the earlier ones as they were', async () => {
+    const { state, catalogue } = createScreen();
+    const first = state.getSnapshot();
+    catalogue.answer('all drama', answer('Hamlet'));
+    await flush();
+    state.searchChanged('tol');
+    const latest = state.getSnapshot();
+
+    expect(first).toMatchObject({ genre: 'Drama', books: [], query: '', searchText: '', display: 'loading', dialogVisible: false });
+    expect(latest).toMatchObject({ books: [], query: 'tol', searchText: 'tol', display: 'loading' });
+    expect(first.banner).not.toBeNull();
+    for (const snapshot of [first, latest]) {
+      expect(Object.isFrozen(snapshot)).toBe(true);
+      expect(Object.isFrozen(snapshot.books)).toBe(true);
+    }
+  });
+});
+
 describe('search field', () => {
   it('empties the list on every change, searching for text and loading all for an empty field', async () => {
     const { state, catalogue } = createScreen();
@@ -213,7 +233,7 @@ describe('ads', () => {
     expect(AdHelper.bookCounter).toBe(2);
     expect(events).toEqual([
       'log loadad',
-      `interstitial ${AdHelper.interstitialAdId}`,
+      'interstitial ca-app-pub-3940256099942544/1033173712',
       'banner ca-app-pub-3940256099942544/6300978111',
       'banner load',
     ]);
@@ -228,7 +248,7 @@ describe('ads', () => {
     AdHelper.bookCounter = counterAtLoad;
     const ad = adsSdk.deliver();
     expect(state.interstitialAd).toBe(ad);
-    expect(ad.show).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(ad.shows).toBe(shown ? 1 : 0);
     expect(events.filter((line) => line.startsWith('log '))).toEqual(
       shown ? ['log loadad', 'log adloaded', 'log ---- true ----'] : ['log loadad', 'log adloaded'],
     );
@@ -239,12 +259,12 @@ describe('ads', () => {
     const first = adsSdk.deliver();
     state.showBook(new Formats({ textHtml: 'https://www.gutenberg.org/ebooks/1.html' }));
     const second = adsSdk.deliver();
-    expect(first.dispose).toHaveBeenCalledTimes(1);
-    expect(second.dispose).not.toHaveBeenCalled();
+    expect(first.disposals).toBe(1);
+    expect(second.disposals).toBe(0);
 
     state.remove();
-    expect(second.dispose).toHaveBeenCalledTimes(1);
-    expect(first.dispose).toHaveBeenCalledTimes(1);
+    expect(second.disposals).toBe(1);
+    expect(first.disposals).toBe(1);
   });
 
   it('removing a screen that never received an interstitial releases nothing', () => {

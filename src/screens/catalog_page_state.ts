@@ -1,14 +1,11 @@
-import { createElement, type ReactElement } from 'react';
-
 import { AdHelper, interstitialDue, requestInterstitial, showInterstitial } from '../AdHelper';
 import { logLine } from '../console_lines';
 import { BooksModel, type Formats, type Results } from '../models/books';
-import { ads } from '../platform/ads';
-import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads.types';
-import { launcher } from '../platform/launcher';
-import type { LaunchMode, UrlLauncher } from '../platform/launcher.types';
+import { ads } from '../platform/ads/ads';
+import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
+import { launcher } from '../platform/reader/launcher';
+import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { CatalogService } from '../services/catalog';
-import { BannerSlot } from '../widgets/banner_slot';
 import { chooseEdition, openEdition } from './edition_choice';
 import { ScreenState } from './screen_state';
 
@@ -39,10 +36,22 @@ interface LatestLoad {
   status: 'pending' | 'answered' | 'failed';
 }
 
+/** What the catalogue screen draws. */
+export interface CatalogSnapshot {
+  readonly genre: string | undefined;
+  readonly books: readonly Results[];
+  readonly query: string;
+  /** The search field's text. */
+  readonly searchText: string;
+  readonly display: CatalogDisplay;
+  readonly dialogVisible: boolean;
+  readonly banner: BannerAd | null;
+}
+
 /** The catalogue screen's state: loads, search, opening a book, and its ads. */
-export class _CatalogPageState extends ScreenState {
+export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   readonly catalogService: BookQueries;
-  books: Results[] = [];
+  books: readonly Results[] = [];
   query = '';
   readonly searchController: SearchController = { text: '' };
   interstitialAd: InterstitialAd | null = null;
@@ -73,10 +82,11 @@ export class _CatalogPageState extends ScreenState {
     AdHelper.bookCounter += 1;
     this.loadAd();
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
+    // Asked for before the view gets it: a banner view may mount only once its load was asked.
+    banner.load();
     this.setState(() => {
       this.bannerAd = banner;
     });
-    banner.load();
   }
 
   protected override dispose(): void {
@@ -184,16 +194,17 @@ export class _CatalogPageState extends ScreenState {
         this.interstitialAd?.dispose();
         this.interstitialAd = ad;
         if (interstitialDue(AdHelper.bookCounter)) {
-          showInterstitial(ad);
+          // Settles when the ad is gone, never rejecting; nothing waits for it.
+          void showInterstitial(ad);
           logLine(`---- ${String(AdHelper.showAds)} ----`);
         }
       },
     });
   }
 
-  /** The banner's slot at the foot. */
-  banner(): ReactElement {
-    return createElement(BannerSlot, { ad: this.bannerAd });
+  /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */
+  banner(): BannerAd | null {
+    return this.bannerAd;
   }
 
   /** Opens the book's most readable edition, or explains that it has none. */
@@ -234,5 +245,17 @@ export class _CatalogPageState extends ScreenState {
       this.dialog = null;
     });
     dialog.close();
+  }
+
+  protected override snapshot(): CatalogSnapshot {
+    return {
+      genre: this.genre,
+      books: Object.freeze(this.books),
+      query: this.query,
+      searchText: this.searchController.text,
+      display: this.display,
+      dialogVisible: this.dialogVisible,
+      banner: this.banner(),
+    };
   }
 }

@@ -26,20 +26,21 @@ describe('chooseEdition', () => {
       formats: new Formats({ textHtmlCharsetUsAscii: `${gutenberg}/files/3/3-h.htm` }),
       opens: ['linklink ascii', `open inAppWebView ${gutenberg}/files/3/3-h.htm`],
     },
-    {
-      name: 'utf-8 HTML archive, rewritten to the page inside it',
-      formats: new Formats({ textHtmlCharsetUtf8: `${gutenberg}/files/12/12-h.zip` }),
+    // "12-h.zip" has eight characters: it cannot tell dropping the last four from keeping the first four.
+    ...['12', '1400'].map((book) => ({
+      name: `utf-8 HTML archive ${book}-h.zip, rewritten to the page inside it`,
+      formats: new Formats({ textHtmlCharsetUtf8: `${gutenberg}/files/${book}/${book}-h.zip` }),
       opens: [
-        'linksplit [https:, , www.gutenberg.org, files, 12, 12-h.zip]',
-        'zip removed [https:, , www.gutenberg.org, files, 12, 12-h]',
-        'zip removed 12-h',
-        `for final /${gutenberg}/files/12`,
-        `final ${gutenberg}/files/12/12-h/12-h.htm`,
-        `open inAppWebViewWithJavaScript ${gutenberg}/files/12/12-h/12-h.htm`,
-        `linklink texthtmlutf8 --- ${gutenberg}/files/12/12-h.zip ---`,
-        `linklink texthtmlutf8 --- /${gutenberg}/files/12/12-h/12-h.htm ---`,
+        `linksplit [https:, , www.gutenberg.org, files, ${book}, ${book}-h.zip]`,
+        `zip removed [https:, , www.gutenberg.org, files, ${book}, ${book}-h]`,
+        `zip removed ${book}-h`,
+        `for final /${gutenberg}/files/${book}`,
+        `final ${gutenberg}/files/${book}/${book}-h/${book}-h.htm`,
+        `open inAppWebViewWithJavaScript ${gutenberg}/files/${book}/${book}-h/${book}-h.htm`,
+        `linklink texthtmlutf8 --- ${gutenberg}/files/${book}/${book}-h.zip ---`,
+        `linklink texthtmlutf8 --- /${gutenberg}/files/${book}/${book}-h/${book}-h.htm ---`,
       ],
-    },
+    })),
     ...[
       { ending: 'a capital P', link: `${gutenberg}/files/5/5-h.ZIP` },
       { ending: 'no "p"', link: `${gutenberg}/files/5/5-h.htm` },

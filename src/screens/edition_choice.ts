@@ -1,6 +1,6 @@
 import { logLine } from '../console_lines';
 import type { FormatField, Formats } from '../models/books';
-import type { LaunchMode } from '../platform/launcher.types';
+import type { LaunchMode } from '../platform/reader/types';
 import { isWebLink } from '../services/web_link';
 
 /** The edition of a book to open, how to open it, and the lines written before and after. */

@@ -1,11 +1,15 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeAdsSdk, FakeLauncher, FakePrivacyChoices } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
-import type { PrivacyChoices } from '../platform/ads.types';
+import type { PrivacyChoices } from '../platform/ads/types';
 import { HomePage } from './home_page';
+import { genreParam, type RootParamList } from './routes';
 
 let events: string[];
 
@@ -15,22 +19,29 @@ beforeEach(() => {
   AdHelper.showAds = true;
 });
 
-/** The home screen on a 390-wide phone with recording fakes; `push` records navigation. */
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/**
+ * The home screen on a 390-wide phone with recording fakes, at the foot of a stack whose
+ * catalogue route only names its genre; `navigation` reads the stack.
+ */
 function renderHome(privacyChoices?: PrivacyChoices) {
-  const push = jest.fn();
+  const navigation = createNavigationContainerRef<RootParamList>();
   render(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}
     >
-      <HomePage
-        navigation={{ push, addListener: () => () => {} }}
-        adsSdk={new FakeAdsSdk(events)}
-        urlLauncher={new FakeLauncher(events)}
-        privacyChoices={privacyChoices}
-      />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/home">
+            {() => <HomePage adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} privacyChoices={privacyChoices} />}
+          </Stack.Screen>
+          <Stack.Screen name="/catalog">{({ route }) => <Text>{`Catalogue of ${genreParam(route.params?.genre)}`}</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
     </SafeAreaProvider>,
   );
-  return { push };
+  return { navigation };
 }
 
 describe('HomePage', () => {
@@ -61,7 +72,7 @@ describe('HomePage', () => {
 
   it('offers "Privacy choices" after the tiles, at the foot, where the ad network requires it', () => {
     const choices = new FakePrivacyChoices();
-    choices.required = true;
+    choices.set(true);
     renderHome(choices);
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel ?? within(button).getByText(/.+/).props.children)).toEqual([
@@ -69,22 +80,26 @@ describe('HomePage', () => {
       'Privacy choices',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
-    expect(choices.open).toHaveBeenCalledTimes(1);
+    expect(choices.opened).toBe(1);
   });
 
-  it('pushes a catalogue screen with the genre as the table has it', () => {
-    const { push } = renderHome();
+  it('pushes a catalogue screen with the genre as the table has it', async () => {
+    const { navigation } = renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Humor' }));
-    expect(push).toHaveBeenCalledWith('/catalog', { genre: 'Humor' });
+    expect(await screen.findByText('Catalogue of Humor')).toBeOnTheScreen();
+    expect(navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params }))).toEqual([
+      { name: '/home', params: undefined },
+      { name: '/catalog', params: { genre: 'Humor' } },
+    ]);
   });
 
   it('opens the outside site from a tap on its tile', () => {
     AdHelper.showAds = false;
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { push } = renderHome();
+    const { navigation } = renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Archive' }));
     expect(events).toContain('launch inAppWebView https://archive.org');
-    expect(push).not.toHaveBeenCalled();
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
   });
 });
 

@@ -1,28 +1,25 @@
-import type { StackActionHelpers } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
-import type { AdsSdk, PrivacyChoices } from '../platform/ads.types';
-import { focus } from '../platform/focus';
-import type { ScreenEvents } from '../platform/focus.types';
-import { NestedScrollBox } from '../platform/grid_list';
-import type { UrlLauncher } from '../platform/launcher.types';
-import { safeArea } from '../platform/safe_area';
+import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
+import type { UrlLauncher } from '../platform/reader/types';
+import { focus } from '../platform/ui/focus';
+import { NestedScrollBox } from '../platform/ui/grid_list';
+import { safeArea } from '../platform/ui/safe_area';
+import { BannerSlot } from '../widgets/banner_slot';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { PrivacyChoicesControl } from '../widgets/privacy_choices';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
-import type { RootStackParamList } from './routes';
-import { useScreenState } from './screen_state';
+import { useScreenState } from './use_screen_state';
 
 const kTileBoxHeight = 420;
 const kColumns = 3;
 
 interface HomePageProps {
-  /** The navigator's handle: `push`, and its events for focus. */
-  navigation: Pick<StackActionHelpers<RootStackParamList>, 'push'> & ScreenEvents;
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
   privacyChoices?: PrivacyChoices;
@@ -32,11 +29,13 @@ interface HomePageProps {
  * The first screen: a heading, the nine tiles in three columns, the banner at the foot, and
  * above it "Privacy choices" where the ad network requires it.
  */
-export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: HomePageProps) {
-  const state = useScreenState(
+export function HomePage({ adsSdk, urlLauncher, privacyChoices }: HomePageProps) {
+  const navigation = useNavigation();
+  const [snapshot] = useScreenState(
     () =>
       new _HomePageState({
-        openCatalog: (genre) => navigation.push(CatalogPage.routeName, { genre }),
+        // A new screen for each tap, even for the genre already below.
+        openCatalog: (genre) => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre })),
         adsSdk,
         urlLauncher,
       }),
@@ -55,13 +54,13 @@ export function HomePage({ navigation, adsSdk, urlLauncher, privacyChoices }: Ho
         </Text>
         <View style={styles.tileBox}>
           <NestedScrollBox scrollEnabled={rowsOverflow}>
-            <TileGrid tiles={state.genreCards} />
+            <TileGrid tiles={snapshot.genreCards} />
           </NestedScrollBox>
         </View>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
         <PrivacyChoicesControl choices={privacyChoices} />
-        {state.banner()}
+        <BannerSlot ad={snapshot.banner} />
       </View>
     </View>
   );

@@ -1,12 +1,9 @@
-import { createElement, type ReactElement } from 'react';
-
 import { AdHelper } from '../AdHelper';
 import { kGenreTiles } from '../constants';
-import { ads } from '../platform/ads';
-import type { AdsSdk, BannerAd } from '../platform/ads.types';
-import { launcher } from '../platform/launcher';
-import type { UrlLauncher } from '../platform/launcher.types';
-import { BannerSlot } from '../widgets/banner_slot';
+import { ads } from '../platform/ads/ads';
+import type { AdsSdk, BannerAd } from '../platform/ads/types';
+import { launcher } from '../platform/reader/launcher';
+import type { UrlLauncher } from '../platform/reader/types';
 import { GenreTile, type GenreTileDeps } from '../widgets/genre_tile';
 import { ScreenState } from './screen_state';
 
@@ -18,8 +15,14 @@ export interface HomeDependencies {
   urlLauncher?: UrlLauncher;
 }
 
+/** What the home screen draws. */
+export interface HomeSnapshot {
+  readonly genreCards: readonly GenreTile[];
+  readonly banner: BannerAd | null;
+}
+
 /** The home screen's state: the nine tiles of the genre table and the banner at the foot. */
-export class _HomePageState extends ScreenState {
+export class _HomePageState extends ScreenState<HomeSnapshot> {
   /** One tile per row of the tile table, each handed to its card. */
   readonly genreCards: readonly GenreTile[];
   bannerAd: BannerAd | null = null;
@@ -29,7 +32,7 @@ export class _HomePageState extends ScreenState {
     super();
     this.adsSdk = adsSdk;
     const tileDeps: GenreTileDeps = { openCatalog, adsSdk, urlLauncher };
-    this.genreCards = kGenreTiles.map((row) => new GenreTile(row, tileDeps));
+    this.genreCards = Object.freeze(kGenreTiles.map((row) => new GenreTile(row, tileDeps)));
   }
 
   protected override initState(): void {
@@ -40,8 +43,12 @@ export class _HomePageState extends ScreenState {
     });
   }
 
-  /** The banner's slot at the foot. */
-  banner(): ReactElement {
-    return createElement(BannerSlot, { ad: this.bannerAd });
+  /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */
+  banner(): BannerAd | null {
+    return this.bannerAd;
+  }
+
+  protected override snapshot(): HomeSnapshot {
+    return { genreCards: this.genreCards, banner: this.banner() };
   }
 }

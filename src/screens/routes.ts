@@ -1,10 +1,20 @@
 /** Parameters of each route of the root navigator, keyed by the screens' route names. */
-export type RootStackParamList = {
+export type RootParamList = {
   '/home': undefined;
   // From a web address the value is whatever the query held: a repeated key gives a list.
   '/catalog': { genre?: unknown } | undefined;
   '/bookhtmlview': undefined;
 };
+
+type AppRoutes = RootParamList;
+
+// The one navigator's routes type every screen's useNavigation() and the container's ref.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRoutes {}
+  }
+}
 
 /**
  * The catalogue screen's genre from its route: a text as it is, the first of a repeated

@@ -1,19 +1,18 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Store } from '../store';
 
 /**
- * A screen's state: plain TypeScript that holds what the screen shows. The view subscribes,
- * and every `setState` tells it to render again. `initState` runs once when the screen is
- * placed on the navigation stack, `dispose` once when it leaves.
- *
- * React may run a view's effect cleanup and then its setup again while the view stays
- * mounted (StrictMode on every mount in development, Fast Refresh after an edit). It does so
- * within one task, so a cleanup counts as the screen's removal only when no setup follows
- * before the next task.
+ * A screen's state: plain TypeScript that holds what the screen shows. Every `setState`
+ * publishes a new frozen snapshot of it, which the view renders; the view calls methods for
+ * actions. `initState` runs once when the screen is placed on the navigation stack, `dispose`
+ * once when it leaves.
  */
-export abstract class ScreenState {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+export abstract class ScreenState<Snapshot extends object> {
   private phase: 'created' | 'placed' | 'removed' = 'created';
+  // Made at the first read: the snapshot reads fields that subclasses set after this constructor.
+  private store: Store<Readonly<Snapshot>> | null = null;
+
+  /** What the view draws, read from the state's fields. */
+  protected abstract snapshot(): Snapshot;
 
   /** The creation steps: the first load, ad requests, the banner. */
   protected initState(): void {}
@@ -40,35 +39,18 @@ export abstract class ScreenState {
     this.dispose();
   }
 
-  /** Applies a change and asks the view to render again. */
+  /** Applies a change and publishes the new snapshot. */
   protected setState(change: () => void): void {
     change();
-    this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.published().set(Object.freeze(this.snapshot()));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.published().subscribe(listener);
 
-  readonly getVersion = (): number => this.version;
-}
+  readonly getSnapshot = (): Readonly<Snapshot> => this.published().getSnapshot();
 
-/**
- * Creates a screen's state once, places it when the view is set up, removes it when the view
- * goes, and renders again on each change.
- */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const [state] = useState(create);
-  const pendingRemoval = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
-    clearTimeout(pendingRemoval.current);
-    state.place();
-    return () => {
-      pendingRemoval.current = setTimeout(() => state.remove(), 0);
-    };
-  }, [state]);
-  return state;
+  private published(): Store<Readonly<Snapshot>> {
+    this.store ??= new Store(Object.freeze(this.snapshot()));
+    return this.store;
+  }
 }

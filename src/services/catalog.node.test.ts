@@ -13,7 +13,7 @@ let service: CatalogService;
 beforeAll(async () => {
   server = await startLocalServer();
   server.route('/books/', recordedAnswer('01-topic-fiction'));
-  service = new CatalogService(server.origin);
+  service = new CatalogService({ host: server.origin });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -39,7 +39,7 @@ describe('CatalogService against a local server', () => {
   it('completes with null after a status other than 200', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(new CatalogService(`${server.origin}/elsewhere`).getBooks('drama')).resolves.toBeNull();
+      await expect(new CatalogService({ host: `${server.origin}/elsewhere` }).getBooks('drama')).resolves.toBeNull();
       expect(log.mock.calls).toEqual([['404']]);
     } finally {
       log.mockRestore();

@@ -1,5 +1,5 @@
 import { kCatalogueHost } from '../settings';
-import { NetworkHelper } from './networking';
+import { type Fetch, globalFetch, NetworkHelper } from './networking';
 
 // Only books with a cover: the grid shows every book's image/jpeg format.
 const kBooksQuery = '/books/?mime_type=image%2Fjpeg';
@@ -24,17 +24,19 @@ export function searchUrl(
   return `${topicUrl(topic, host)}&search=${encodeURIComponent(text)}`;
 }
 
-/** The catalogue queries; each call makes a fresh request. */
+/** The catalogue queries; each call makes a fresh request, sent with `fetch`. */
 export class CatalogService {
   private readonly host: string;
+  private readonly fetch: Fetch;
 
-  constructor(host: string = kCatalogueHost) {
+  constructor({ host = kCatalogueHost, fetch = globalFetch }: { host?: string; fetch?: Fetch } = {}) {
     this.host = host;
+    this.fetch = fetch;
   }
 
   /** The decoded answer, or null after a status other than 200. */
   async getBooks(topic: string | null | undefined): Promise<unknown> {
-    return new NetworkHelper(topicUrl(topic, this.host)).getData();
+    return new NetworkHelper(topicUrl(topic, this.host), { fetch: this.fetch }).getData();
   }
 
   /** As getBooks, narrowed by search words; an absent text fails before any request. */
@@ -42,6 +44,6 @@ export class CatalogService {
     if (text === null || text === undefined) {
       throw new TypeError('searchBooks needs a search text');
     }
-    return new NetworkHelper(searchUrl(topic, text, this.host)).getData();
+    return new NetworkHelper(searchUrl(topic, text, this.host), { fetch: this.fetch }).getData();
   }
 }

@@ -32,7 +32,7 @@ let pathCount = 0;
 function fetchFrom(route: Route, timeoutMs?: number): Promise<unknown> {
   const path = `/case-${++pathCount}`;
   server.route(path, route);
-  return new NetworkHelper(`${server.origin}${path}`, timeoutMs).getData();
+  return new NetworkHelper(`${server.origin}${path}`, { timeoutMs }).getData();
 }
 
 /** A JSON string literal around raw `bytes`, so the decoded text is what the charset made of them. */
@@ -131,6 +131,8 @@ describe('NetworkHelper.getData against a local server', () => {
       bytes: kCafeAscii,
       text: 'cafe',
     })),
+    // The last US-ASCII byte, DEL, is still one.
+    { name: 'DEL under us-ascii', contentType: `${kJson}; charset=us-ascii`, bytes: [0x7f], text: '\u007f' },
     // Names outside the lists read one character per byte.
     { name: 'windows-1252', contentType: `${kJson}; charset=windows-1252`, bytes: [0x80], text: '\u0080' },
     { name: 'utf8 without hyphen', contentType: `${kJson}; charset=utf8`, bytes: kCafeUtf8, text: 'cafÃ©' },
@@ -139,7 +141,11 @@ describe('NetworkHelper.getData against a local server', () => {
   });
 
   it.each([
-    { name: 'a byte above 127 under us-ascii', contentType: `${kJson}; charset=us-ascii`, bytes: kCafeLatin1 },
+    ...kAsciiNames.map((name) => ({
+      name: `a byte above 127 under ${name}`,
+      contentType: `${kJson}; charset=${quotedIfNeeded(name)}`,
+      bytes: kCafeLatin1,
+    })),
     { name: 'a broken sequence under utf-8', contentType: `${kJson}; charset=utf-8`, bytes: [0xc3, 0x28] },
     { name: 'an overlong form without charset', contentType: kJson, bytes: [0xc0, 0xaf] },
     { name: 'an encoded surrogate without charset', contentType: kJson, bytes: [0xed, 0xa0, 0x80] },

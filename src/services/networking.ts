@@ -1,7 +1,6 @@
 import { parse } from 'lossless-json';
 
 import { logLine } from '../console_lines';
-import { earlyRequest } from '../platform/early_request';
 import { decodeBodyText } from './body_text';
 
 /** How long one request may take, body included, before it fails. */
@@ -112,13 +111,26 @@ export function parseJson(text: string): unknown {
 
 type Answer = { status: number; contentType: string | null; body: Uint8Array };
 
+/** What a request is sent with: the platform's fetch, or one that stands in for it. */
+export type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+
+/** The global fetch, looked up when the request is sent. */
+export const globalFetch: Fetch = (url, init) => fetch(url, init);
+
+export interface RequestOptions {
+  fetch?: Fetch;
+  timeoutMs?: number;
+}
+
 /** One GET request to `url`; make a new one for each request. */
 export class NetworkHelper {
   readonly url: string;
+  private readonly fetch: Fetch;
   private readonly timeoutMs: number;
 
-  constructor(url: string, timeoutMs: number = kRequestTimeoutMs) {
+  constructor(url: string, { fetch = globalFetch, timeoutMs = kRequestTimeoutMs }: RequestOptions = {}) {
     this.url = url;
+    this.fetch = fetch;
     this.timeoutMs = timeoutMs;
   }
 
@@ -145,8 +157,7 @@ export class NetworkHelper {
       controller.abort();
     }, this.timeoutMs);
     try {
-      const response = await (earlyRequest.take(this.url, controller.signal) ??
-        fetch(this.url, { signal: controller.signal }));
+      const response = await this.fetch(this.url, { signal: controller.signal });
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     } catch (error) {

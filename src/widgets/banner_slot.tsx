@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ads as defaultAds, type AdsPlatform } from '../platform/ads';
-import { type BannerAd, kBannerHeight } from '../platform/ads.types';
+import { ads as defaultAds, type AdsPlatform } from '../platform/ads/ads';
+import { type BannerAd, kBannerHeight } from '../platform/ads/types';
 
 /**
  * The banner's place at the foot of a screen: its size whether or not an ad has loaded, and

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';
-import { GridList } from '../platform/grid_list';
+import { GridList } from '../platform/ui/grid_list';
 import { BookCard, bookCardLabel } from './book_card';
 
 const kColumns = 3;
@@ -36,7 +36,7 @@ function RowGap() {
 }
 
 interface BookGridProps {
-  books: Results[];
+  books: readonly Results[];
   onOpen: (formats: Formats | null) => void;
   /**
    * The size the grid will be laid out at, when the screen can tell before layout: the cells

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { Image } from '../platform/image';
-import { platformStyles } from '../platform/styles';
+import { Image } from '../platform/ui/image';
+import { platformStyles } from '../platform/ui/styles';
 import type { GenreTile } from './genre_tile';
 
 /** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */

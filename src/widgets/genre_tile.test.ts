@@ -2,8 +2,8 @@ import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../../test/fa
 import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames, kGenreTiles } from '../constants';
-import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads.types';
-import type { UrlLauncher } from '../platform/launcher.types';
+import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads/types';
+import type { UrlLauncher } from '../platform/reader/types';
 import { GenreTile } from './genre_tile';
 
 let events: string[];
@@ -46,9 +46,9 @@ describe('outside-library tiles', () => {
     expect(events).toEqual(['log loadad', `interstitial ${AdHelper.interstitialAdId}`]);
 
     const ad = adsSdk.deliver();
-    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(ad.shows).toBe(1);
     expect(tile.interstitialAd).toBe(ad);
-    expect(events.slice(2)).toEqual(['log adloaded', `launch inAppWebView ${site}`]);
+    expect(events.slice(2)).toEqual(['log adloaded', 'interstitial shown', `launch inAppWebView ${site}`]);
   });
 
   it.each(sites)('$genre still opens $site when the interstitial fails to load', ({ genre, site }) => {
@@ -78,34 +78,23 @@ describe('outside-library tiles', () => {
   });
 
   /** A loaded ad whose show settles when the test says: `close()` or `refuse()`. */
-  function adOnScreen() {
-    const ad = new FakeInterstitial();
-    const settle = { close: () => {}, refuse: () => {} };
-    ad.show.mockImplementation(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          settle.close = resolve;
-          settle.refuse = () => reject(new Error('Another full-screen ad is showing.'));
-        }),
-    );
-    return { ad, settle };
-  }
+  const adOnScreen = () => new FakeInterstitial([], true);
 
   it.each<{ name: string; end: (request: InterstitialLoadCallbacks) => void }>([
     {
       name: 'the user has closed the ad',
       end: (request) => {
-        const { ad, settle } = adOnScreen();
+        const ad = adOnScreen();
         request.onAdLoaded(ad);
-        settle.close();
+        ad.close();
       },
     },
     {
       name: 'the ad could not be shown',
       end: (request) => {
-        const { ad, settle } = adOnScreen();
+        const ad = adOnScreen();
         request.onAdLoaded(ad);
-        settle.refuse();
+        ad.refuse();
       },
     },
     { name: 'the load failed', end: (request) => request.onAdFailedToLoad(noFill) },
@@ -129,13 +118,13 @@ describe('outside-library tiles', () => {
     const { tile, adsSdk } = tileFor('Archive');
     const other = tileFor('Open Library', new FakeLauncher(events), adsSdk).tile;
     tile.tap();
-    const { ad, settle } = adOnScreen();
+    const ad = adOnScreen();
     itemAt(adsSdk.interstitialRequests, 0).callbacks.onAdLoaded(ad);
     tile.tap();
     other.tap();
     expect(adsSdk.interstitialRequests).toHaveLength(2);
 
-    settle.close();
+    ad.close();
     await flush();
     tile.tap();
     expect(adsSdk.interstitialRequests).toHaveLength(3);

@@ -1,7 +1,7 @@
 import { requestInterstitial, showInterstitial } from '../AdHelper';
 import type { GenreTileRow } from '../constants';
-import type { AdsSdk, InterstitialAd } from '../platform/ads.types';
-import type { UrlLauncher } from '../platform/launcher.types';
+import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
+import type { UrlLauncher } from '../platform/reader/types';
 
 /** What a home tile reaches for when tapped. */
 export interface GenreTileDeps {

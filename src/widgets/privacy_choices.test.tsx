@@ -11,7 +11,7 @@ it('"Privacy choices" is there only while the privacy options are required, and 
   // The requirement is known only after the first screen is up.
   act(() => choices.set(true));
   fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
-  expect(choices.open).toHaveBeenCalledTimes(1);
+  expect(choices.opened).toBe(1);
 
   act(() => choices.set(false));
   expect(screen.queryByRole('button')).toBeNull();

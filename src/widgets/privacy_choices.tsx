@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { kAppTheme } from '../constants';
-import { ads } from '../platform/ads';
-import type { PrivacyChoices } from '../platform/ads.types';
+import { ads } from '../platform/ads/ads';
+import type { PrivacyChoices } from '../platform/ads/types';
 
 /**
  * "Privacy choices": reopens the ad network's privacy options form. Only where the user must be

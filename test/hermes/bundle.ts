@@ -2,6 +2,7 @@
 // file through babel-preset-expo with Metro's caller, one script with the native module
 // resolution, then the project's own hermesc.
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -25,6 +26,8 @@ const kResolveExtensions = ['ts', 'tsx', 'mjs', 'js', 'jsx', 'json', 'cjs'].flat
 // so none of these may end up in the script.
 const kDeviceOnly = /^(react-native|react-native-.+|expo-.+|@react-navigation\/.+|@expo\/.+)(\/|$)/;
 
+const kReactCompiler = (JSON.parse(readFileSync(join(kRoot, 'app.json'), 'utf8')) as { expo: { experiments?: { reactCompiler?: boolean } } }).expo.experiments?.reactCompiler === true;
+
 /** The caller that Expo's Metro transformer gives Babel in `expo export -p android`. */
 function metroCaller(filename: string) {
   return {
@@ -42,13 +45,14 @@ function metroCaller(filename: string) {
     isHMREnabled: true,
     metroSourceType: 'module',
     supportsStaticESM: true,
+    supportsReactCompiler: kReactCompiler,
   };
 }
 
 // The device layers (ads, launcher) and the banner's view that a screen's state module names
 // come in as the driver's stand-ins, which refuse every use: the driver passes fakes to the
 // constructors and renders nothing.
-const kDeviceLayer = /^(\.\.?\/)+(platform\/ads|platform\/launcher|widgets\/banner_slot)$/;
+const kDeviceLayer = /^(\.\.?\/)+(platform\/ads\/ads|platform\/reader\/launcher|widgets\/banner_slot)$/;
 const kDeviceLayerStandIn = join(kRoot, 'test/hermes/device_layers.ts');
 
 const metroBabel: Plugin = {

@@ -3,13 +3,12 @@
 // outputs must be the same: a difference is a behaviour that only shows on a phone.
 import { AdHelper } from '../../src/AdHelper';
 import { BooksModel, Formats } from '../../src/models/books';
-import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks } from '../../src/platform/ads.types';
-import type { LaunchMode, UrlLauncher } from '../../src/platform/launcher.types';
 import { _CatalogPageState } from '../../src/screens/catalog_page_state';
 import { decodeBodyText } from '../../src/services/body_text';
 import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';
 import { NetworkHelper, parseJson } from '../../src/services/networking';
 import { isWebLink } from '../../src/services/web_link';
+import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../fakes';
 import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
 import { jsonCases, mutated, randomSource } from '../json_texts';
 
@@ -126,80 +125,6 @@ async function withFetch(answers: Record<string, FakeAnswer | 'hang'>, run: () =
   }
 }
 
-/** Each query waits until the driver answers it. */
-class FakeCatalogue {
-  readonly pending: { query: string; resolve(json: unknown): void; reject(error: unknown): void }[] = [];
-
-  getBooks(topic: string | null | undefined): Promise<unknown> {
-    return this.record(`all ${topic}`);
-  }
-
-  searchBooks(topic: string | null | undefined, searchText: string | null | undefined): Promise<unknown> {
-    return this.record(`search ${topic} ${searchText}`);
-  }
-
-  get queries(): string[] {
-    return this.pending.map((entry) => entry.query);
-  }
-
-  answer(query: string, json: unknown): void {
-    this.take(query).resolve(json);
-  }
-
-  fail(query: string, error: unknown): void {
-    this.take(query).reject(error);
-  }
-
-  private take(query: string) {
-    const index = this.pending.findIndex((entry) => entry.query === query);
-    const [entry] = index === -1 ? [] : this.pending.splice(index, 1);
-    if (!entry) throw new Error(`no pending query ${query}`);
-    return entry;
-  }
-
-  private record(query: string): Promise<unknown> {
-    return new Promise((resolve, reject) => this.pending.push({ query, resolve, reject }));
-  }
-}
-
-class FakeAds implements AdsSdk {
-  readonly requests: InterstitialLoadCallbacks[] = [];
-  constructor(private readonly events: string[]) {}
-
-  initialize = async () => {};
-
-  createBanner(adUnitId: string): BannerAd {
-    this.events.push(`banner ${adUnitId}`);
-    return { adUnitId, width: 320, height: 50, load: () => this.events.push('banner load'), dispose: () => {} };
-  }
-
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
-    this.events.push(`interstitial ${adUnitId}`);
-    this.requests.push(callbacks);
-  }
-
-  /** Delivers a loaded ad to the latest request. */
-  deliver(): void {
-    const ad: InterstitialAd = {
-      show: async () => void this.events.push('interstitial shown'),
-      dispose: () => this.events.push('interstitial disposed'),
-    };
-    const latest = this.requests[this.requests.length - 1];
-    if (!latest) throw new Error('no interstitial was asked for');
-    latest.onAdLoaded(ad);
-  }
-}
-
-class FakeLauncher implements UrlLauncher {
-  readonly opensOnlyDuringTap = false;
-
-  constructor(private readonly events: string[]) {}
-
-  async launch(url: string, mode: LaunchMode): Promise<void> {
-    this.events.push(`launch ${mode} ${url}`);
-  }
-}
-
 /** A decoded answer with books of these titles, in the reader's shape (integers as bigint). */
 function answerOf(...titles: string[]): unknown {
   return parseJson(
@@ -223,14 +148,12 @@ function answerOf(...titles: string[]): unknown {
   );
 }
 
-/** Lets every settled promise run its reactions. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A catalogue screen state on fakes; `look()` is what its view would show, with the events. */
 function catalogueScreen(genre: string | undefined) {
   const events: string[] = [];
   const catalogue = new FakeCatalogue();
-  const adsSdk = new FakeAds(events);
+  const adsSdk = new FakeAdsSdk(events);
   const state = new _CatalogPageState(genre, {
     catalogService: catalogue,
     urlLauncher: new FakeLauncher(events),
@@ -243,7 +166,7 @@ function catalogueScreen(genre: string | undefined) {
       `query ${show(state.query)}`,
       `field ${show(state.searchController.text)}`,
       `dialog ${state.dialogVisible}`,
-      `pending ${show(catalogue.queries)}`,
+      `asked ${show(catalogue.queries)}`,
       `events ${show(events.splice(0))}`,
     ].join('; ');
   return { state, catalogue, adsSdk, look };
@@ -391,7 +314,7 @@ for (const topic of ['drama', 'science fiction', null, undefined, 'a&b=c#d%e+f',
 }
 check('topicUrl another host', () => topicUrl('drama', 'http://127.0.0.1:8080'));
 check('topicUrl a lone surrogate', () => errorKind(() => topicUrl('\ud800')));
-check('searchBooks without a text', () => new CatalogService('https://x.test').searchBooks('drama', null));
+check('searchBooks without a text', () => new CatalogService({ host: 'https://x.test' }).searchBooks('drama', null));
 
 for (const link of [
   'https://www.gutenberg.org/ebooks/1342.html.images',
@@ -443,9 +366,9 @@ for (const [name, answer] of [
 }
 check('NetworkHelper a transport failure', () => withFetch({}, () => new NetworkHelper(url).getData()));
 // The VM fires every timer as soon as the queue reaches it; 5 ms keeps Node as quick.
-check('NetworkHelper a time-out', () => withFetch({ [url]: 'hang' }, () => new NetworkHelper(url, 5).getData()));
+check('NetworkHelper a time-out', () => withFetch({ [url]: 'hang' }, () => new NetworkHelper(url, { timeoutMs: 5 }).getData()));
 check('CatalogService getBooks and searchBooks', () => {
-  const service = new CatalogService(host);
+  const service = new CatalogService({ host });
   return withFetch(
     {
       [topicUrl('drama', host)]: { body: '{"count": 0, "results": []}' },
@@ -463,20 +386,20 @@ check('catalogue: the first load, then a search answered out of order', async ()
   state.place();
   seen.push(look());
   catalogue.answer('all drama', answerOf('Hamlet', 'Faust'));
-  await settle();
+  await flush();
   seen.push(look());
   state.searchChanged('t');
   state.searchChanged('to');
   catalogue.answer('search drama to', answerOf('Tosca'));
-  await settle();
+  await flush();
   seen.push(look());
   catalogue.answer('search drama t', answerOf('Tartuffe'));
-  await settle();
+  await flush();
   seen.push(look());
   state.clearSearch();
   seen.push(look());
   catalogue.answer('all drama', answerOf());
-  await settle();
+  await flush();
   seen.push(look());
   return seen;
 });
@@ -485,18 +408,18 @@ check('catalogue: a failed load, tried again; an unreadable answer; no genre', a
   const { state, catalogue, look } = catalogueScreen(undefined);
   state.place();
   catalogue.fail('all null', new Error('offline'));
-  await settle();
+  await flush();
   const seen = [look()];
   state.tryAgain();
   seen.push(look());
   catalogue.answer('all null', parseJson('{"count": 1.5}'));
-  await settle();
+  await flush();
   seen.push(look());
   state.searchChanged('x');
   state.searchSubmitted();
   catalogue.answer('search null x', answerOf('X'));
   catalogue.answer('search null x', answerOf('Y'));
-  await settle();
+  await flush();
   seen.push(look());
   return seen;
 });
@@ -506,7 +429,7 @@ check('catalogue: answers after the screen has gone are dropped', async () => {
   state.place();
   state.remove();
   catalogue.answer('all poetry', answerOf('Odes'));
-  await settle();
+  await flush();
   return [look(), state.isMounted];
 });
 
@@ -526,7 +449,7 @@ check('catalogue: opening books by their most readable edition', async () => {
     { textPlainCharsetUsAscii: 'https://x.test/7.txt' },
   ]) {
     state.showBook(new Formats(fields));
-    await settle();
+    await flush();
     seen.push(look());
   }
   return seen;
@@ -541,7 +464,7 @@ check('catalogue: a book with no readable edition asks the dialog once', async (
   state.showBook(null);
   const seen = [look()];
   state.closeDialog();
-  await settle();
+  await flush();
   seen.push(look(), `closed ${closed}`);
   return seen;
 });
@@ -551,15 +474,15 @@ check('catalogue: interstitials show while the counter is even', async () => {
   const first = catalogueScreen('Drama');
   first.state.place();
   first.adsSdk.deliver();
-  await settle();
+  await flush();
   const second = catalogueScreen('Drama');
   second.state.place();
   second.adsSdk.deliver();
-  await settle();
+  await flush();
   second.state.showBook(null);
   second.state.closeDialog();
   second.adsSdk.deliver();
-  await settle();
+  await flush();
   second.state.remove();
   return [first.look(), second.look(), `counter ${AdHelper.bookCounter}`];
 });

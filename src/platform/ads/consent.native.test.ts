@@ -1,0 +1,180 @@
+import mobileAds, { AdsConsentDebugGeography, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
+
+import type { StoredConsent } from '../../../test/consent_information';
+import { type ConsentArrangement, consentSdk, kNoConsentNeeded } from '../../../test/consent_sdk';
+import { createDeviceAds } from './ads.native';
+
+// Start-up against the consent SDK's mock, which answers as its documentation says
+// (test/consent_sdk.ts): `canRequestAds` is false until the update has been asked for.
+
+const kGiven: StoredConsent = { status: 'OBTAINED', privacyOptions: 'REQUIRED' };
+const kRequired: StoredConsent = { status: 'REQUIRED', privacyOptions: 'REQUIRED' };
+const kNotRequired = kNoConsentNeeded.update as StoredConsent;
+
+const initialize = jest.mocked(mobileAds().initialize);
+const createForAdRequest = jest.mocked(SdkInterstitialAd.createForAdRequest);
+
+/** The consent calls in order, with the ads SDK's start among them. */
+function calls(): string[] {
+  return consentSdk.calls;
+}
+
+/** Whether an interstitial asked for now reaches the ads SDK. */
+function interstitialReachesSdk(ads: ReturnType<typeof createDeviceAds>): boolean {
+  const before = createForAdRequest.mock.calls.length;
+  ads.adsSdk.loadInterstitial('unit', { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
+  return createForAdRequest.mock.calls.length > before;
+}
+
+beforeEach(() => {
+  initialize.mockImplementation(async () => {
+    consentSdk.calls.push('ads SDK initialised');
+    return [];
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up with consent', () => {
+  it.each<ConsentArrangement & { name: string; calls: string[]; adsAfter: boolean; privacyChoices: boolean; logged?: string }>([
+    {
+      name: 'not required: ads start with the update',
+      ...kNoConsentNeeded,
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: false,
+    },
+    {
+      name: 'required and given in the form: ads start after it',
+      earlier: null,
+      update: kRequired,
+      form: 'consents',
+      calls: ['update', 'consent info', 'form if required', 'ads SDK initialised'],
+      adsAfter: true,
+      privacyChoices: true,
+    },
+    {
+      name: 'required and the form closed without a choice: no ads this run',
+      earlier: null,
+      update: kRequired,
+      form: 'closes',
+      calls: ['update', 'consent info', 'form if required'],
+      adsAfter: false,
+      privacyChoices: true,
+    },
+    {
+      name: 'a choice from an earlier run: ads start while the update runs, and only once',
+      earlier: kGiven,
+      update: kGiven,
+      form: 'closes',
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: true,
+    },
+    {
+      name: 'an earlier choice that the update says is needed again, the form closed without one: ads stop',
+      earlier: kGiven,
+      update: kRequired,
+      form: 'closes',
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: false,
+      privacyChoices: true,
+    },
+    {
+      name: 'an earlier choice that the update says is needed again, given again: ads go on, started once',
+      earlier: kGiven,
+      update: kRequired,
+      form: 'consents',
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: true,
+    },
+    {
+      name: 'no network, first run: logged, no ads this run',
+      earlier: null,
+      update: new Error('network down'),
+      form: 'closes',
+      calls: ['update', 'consent info'],
+      adsAfter: false,
+      privacyChoices: false,
+      logged: 'Ad consent could not be updated:',
+    },
+    {
+      name: "no network, earlier choice: logged, ads as the previous session's choice allows",
+      earlier: kGiven,
+      update: new Error('network down'),
+      form: 'closes',
+      calls: ['update', 'consent info', 'ads SDK initialised'],
+      adsAfter: true,
+      privacyChoices: true,
+      logged: 'Ad consent could not be updated:',
+    },
+    {
+      name: 'the form fails to load: logged, no ads this run',
+      earlier: null,
+      update: kRequired,
+      form: new Error('form unavailable'),
+      calls: ['update', 'consent info', 'form if required'],
+      adsAfter: false,
+      privacyChoices: true,
+      logged: 'Ad consent could not be gathered:',
+    },
+    {
+      name: 'not required and the form step fails: logged, ads as the update allows',
+      earlier: null,
+      update: kNotRequired,
+      form: new Error('form unavailable'),
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: false,
+      logged: 'Ad consent could not be gathered:',
+    },
+  ])('$name', async ({ earlier, update, form, calls: expected, adsAfter, privacyChoices, logged }) => {
+    consentSdk.arrange({ earlier, update, form });
+    const ads = createDeviceAds();
+    // Asked for before the consent is settled: no ad request reaches the SDK.
+    expect(interstitialReachesSdk(ads)).toBe(false);
+
+    await expect(ads.adsSdk.initialize({ testMode: false })).resolves.toBeUndefined();
+
+    expect(calls()).toEqual(expected);
+    expect(interstitialReachesSdk(ads)).toBe(adsAfter);
+    expect(ads.privacyChoices.required).toBe(privacyChoices);
+    if (logged) expect(console.error).toHaveBeenCalledWith(logged, expect.any(Error));
+    else expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { testMode: true, options: { debugGeography: AdsConsentDebugGeography.EEA } },
+    { testMode: false, options: {} },
+  ])('with testMode $testMode the update is asked with $options', async ({ testMode, options }) => {
+    consentSdk.arrange(kNoConsentNeeded);
+    await createDeviceAds().adsSdk.initialize({ testMode });
+    expect(consentSdk.requestInfoUpdate).toHaveBeenCalledWith(options);
+  });
+});
+
+describe('privacy choices', () => {
+  it('opens the privacy options form and follows its answer; a failure is logged', async () => {
+    consentSdk.arrange({ earlier: null, update: kRequired, form: 'closes' });
+    const ads = createDeviceAds();
+    await ads.adsSdk.initialize({ testMode: false });
+    const changed = jest.fn();
+    ads.privacyChoices.subscribe(changed);
+
+    consentSdk.showPrivacyOptionsForm.mockResolvedValueOnce({
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    });
+    await ads.privacyChoices.open();
+    expect(ads.privacyChoices.required).toBe(false);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(calls().at(-1)).toBe('ads SDK initialised');
+
+    consentSdk.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));
+    await expect(ads.privacyChoices.open()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('Privacy options could not be shown:', new Error('no form'));
+  });
+});

@@ -1,0 +1,88 @@
+// The user's consent before any ad, through the ad network's own consent messages: the consent
+// SDK decides whether a message is needed and shows the publisher's certified form.
+import mobileAds, {
+  AdsConsent,
+  AdsConsentDebugGeography,
+  type AdsConsentInfo,
+  AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
+
+import { Store } from '../../store';
+import type { AdsStartOptions, PrivacyChoices } from './types';
+
+/** A consent call's answer, or its failure, whether it throws or rejects. */
+async function outcome<T>(call: () => Promise<T>): Promise<{ answer: T } | { error: unknown }> {
+  try {
+    return { answer: await call() };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/**
+ * Whether ads may be requested now, and whether the user must be able to reopen the privacy
+ * options. Both follow every answer of the consent SDK, either way; the ads SDK is started the
+ * first time an answer allows ads.
+ */
+export class ConsentGate implements PrivacyChoices {
+  private readonly answers = new Store({ adsAllowed: false, privacyOptionsRequired: false });
+  private sdkStarted = false;
+
+  get canRequestAds(): boolean {
+    return this.answers.getSnapshot().adsAllowed;
+  }
+
+  get required(): boolean {
+    return this.answers.getSnapshot().privacyOptionsRequired;
+  }
+
+  readonly subscribe = this.answers.subscribe;
+
+  /**
+   * Updates the consent information, showing the form where it is required, in the order the
+   * SDK documents. Never rejects.
+   */
+  async start({ testMode }: AdsStartOptions): Promise<void> {
+    // The SDK answers that ads may not be requested until the update has been asked for. Test
+    // mode asks as if from the EEA, so that the form can be seen on test devices.
+    const update = outcome(() =>
+      AdsConsent.requestInfoUpdate(testMode ? { debugGeography: AdsConsentDebugGeography.EEA } : {}),
+    );
+    // While it runs, the previous session's choice counts; it still does if the update fails.
+    const stored = await outcome(() => AdsConsent.getConsentInfo());
+    if ('answer' in stored) this.apply(stored.answer);
+    else console.error('Ad consent could not be read:', stored.error);
+    const updated = await update;
+    if ('error' in updated) {
+      console.error('Ad consent could not be updated:', updated.error);
+      return;
+    }
+    this.apply(updated.answer);
+    const form = await outcome(() => AdsConsent.loadAndShowConsentFormIfRequired());
+    if ('answer' in form) this.apply(form.answer);
+    else console.error('Ad consent could not be gathered:', form.error);
+  }
+
+  /** Presents the privacy options form. Never rejects. */
+  async open(): Promise<void> {
+    try {
+      this.apply(await AdsConsent.showPrivacyOptionsForm());
+    } catch (error) {
+      console.error('Privacy options could not be shown:', error);
+    }
+  }
+
+  private apply(info: AdsConsentInfo): void {
+    const privacyOptionsRequired =
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+    if (info.canRequestAds === this.canRequestAds && privacyOptionsRequired === this.required) return;
+    if (info.canRequestAds && !this.sdkStarted) {
+      this.sdkStarted = true;
+      // Not waited for: the SDK takes ad requests while it starts.
+      mobileAds()
+        .initialize()
+        .catch((error: unknown) => console.error('Ads SDK failed to initialise:', error));
+    }
+    this.answers.set({ adsAllowed: info.canRequestAds, privacyOptionsRequired });
+  }
+}

@@ -1,5 +1,0 @@
-import notices from './licence_notices.json';
-import type { ThirdPartyNotices } from './licences.types';
-
-/** The notices bundled into the app: devices have no page of the web export to open. */
-export const kThirdPartyNotices: ThirdPartyNotices = { kind: 'notices', notices };

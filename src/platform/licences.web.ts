@@ -1,4 +1,0 @@
-import type { ThirdPartyNotices } from './licences.types';
-
-/** public/licences.txt, which the export serves; the bundle stays free of the texts. */
-export const kThirdPartyNotices: ThirdPartyNotices = { kind: 'document', address: '/licences.txt' };

@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { TextDecoder } from 'node:util';
+import { runInNewContext } from 'node:vm';
+
+import { getStateFromPath } from '@react-navigation/native';
+
+import { kLinking } from '../../main';
+import { _CatalogPageState } from '../../screens/catalog_page_state';
+import { genreParam } from '../../screens/routes';
+import { topicUrl } from '../../services/catalog';
+import { NetworkHelper } from '../../services/networking';
+import { catalogueFetch, type PageRequest } from './early_request';
+
+const kPage = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+const kPageScript = /<script id="early-request">([\s\S]*?)<\/script>/.exec(kPage)?.[1] ?? '';
+
+/** What the page's own script asks for at `address`, or null. */
+function pageRequestAt(address: string): string | null {
+  const asked: string[] = [];
+  const context: Record<string, unknown> = {
+    location: new URL(address, 'https://pagewick.example'),
+    URLSearchParams,
+    AbortController,
+    fetch: (url: string) => {
+      asked.push(url);
+      return new Promise(() => {});
+    },
+  };
+  context.window = context;
+  runInNewContext(kPageScript, context);
+  return asked[0] ?? null;
+}
+
+/** What the app's catalogue screen asks for first when it opens at `address`. */
+function appRequestAt(address: string): string | null {
+  const route = getStateFromPath(address, kLinking.config)?.routes.at(-1);
+  if (route?.name !== '/catalog') return null;
+  const params = route.params as { genre?: unknown } | undefined;
+  return topicUrl(new _CatalogPageState(genreParam(params?.genre)).topic);
+}
+
+describe("the page's early catalogue request", () => {
+  it.each([
+    '/catalog?genre=Drama',
+    '/catalog?genre=Science%20Fiction',
+    '/catalog?genre=Science+Fiction',
+    '/catalog?genre=A%26B%23c%25',
+    '/catalog?genre=%C4%8Capek',
+    '/catalog?genre=Drama&genre=History',
+    '/catalog?search=x&genre=Poetry',
+    '/catalog/?genre=Drama',
+  ])('asks at %s for the address the catalogue screen asks for', (address) => {
+    expect(pageRequestAt(address)).not.toBeNull();
+    expect(pageRequestAt(address)).toBe(appRequestAt(address));
+  });
+
+  it.each(['/', '/home?genre=Drama', '/catalog', '/catalog?genre=', '/bookhtmlview'])(
+    'asks for nothing at %s',
+    (address) => {
+      expect(pageRequestAt(address)).toBeNull();
+    },
+  );
+});
+
+describe('the catalogue fetch after the page has asked', () => {
+  const kUrl = topicUrl('drama');
+  const kAnswer = Uint8Array.from('{"count":0}', (c) => c.charCodeAt(0));
+  let fetchMock: jest.Mock;
+
+  // As the page starts it: fetch rejects with an AbortError once its signal aborts, and the
+  // rejection counts as handled.
+  function pageRequest(url: string, answered?: Promise<Response>): PageRequest {
+    const controller = new AbortController();
+    const aborted = new Promise<Response>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    });
+    const response = answered ? Promise.race([answered, aborted]) : aborted;
+    response.catch(() => {});
+    return { url, controller, response };
+  }
+
+  function answer(): Promise<Response> {
+    const headers = new Map([['content-type', 'application/json']]);
+    return Promise.resolve({ status: 200, headers, arrayBuffer: async () => kAnswer.buffer } as unknown as Response);
+  }
+
+  beforeAll(() => {
+    // The answer's text is read as on the web; the test environment lacks the decoder.
+    Object.assign(globalThis, { TextDecoder });
+  });
+
+  beforeEach(() => {
+    fetchMock = jest.fn(answer);
+    global.fetch = fetchMock;
+  });
+
+  afterEach(() => {
+    delete window.__pagewickEarlyRequest;
+  });
+
+  it("takes the page's request over for the same address, once", async () => {
+    window.__pagewickEarlyRequest = pageRequest(kUrl, answer());
+
+    await expect(new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData()).resolves.toEqual({ count: 0n });
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    await new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks itself for another address, and drops the unused request', async () => {
+    const early = pageRequest(topicUrl('poetry'));
+    window.__pagewickEarlyRequest = early;
+
+    await new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData();
+
+    expect(fetchMock).toHaveBeenCalledWith(kUrl, expect.anything());
+    expect(early.controller.signal.aborted).toBe(true);
+    expect(window.__pagewickEarlyRequest).toBeUndefined();
+  });
+
+  it("times out on a page's request that does not answer, and aborts it", async () => {
+    const early = pageRequest(kUrl);
+    window.__pagewickEarlyRequest = early;
+
+    await expect(new NetworkHelper(kUrl, { fetch: catalogueFetch, timeoutMs: 10 }).getData()).rejects.toThrow(`Request timed out: no whole answer within 10 ms from ${kUrl}`);
+    expect(early.controller.signal.aborted).toBe(true);
+  });
+});
