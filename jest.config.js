@@ -53,6 +53,7 @@ module.exports = {
       // Android-only branches: the device layers (wherever src/platform groups them) and the screens.
       displayName: 'android',
       preset: 'jest-expo/android',
+      transform: transformOf('jest-expo/android'),
       roots: ['<rootDir>/src'],
       testMatch: ['**/platform/**/*.native.test.ts?(x)', '**/screens/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
