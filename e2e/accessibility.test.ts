@@ -71,7 +71,7 @@ describe('axe-core finds nothing but the design grey', () => {
       name: '"No books found"',
       path: '/catalog?genre=Drama',
       answer: noBooks,
-      ready: (page: Page) => page.getByText('No books found').waitFor(),
+      ready: (page: Page) => page.getByRole('main').getByText('No books found').waitFor(),
     },
     {
       name: 'the "No viewable version" dialog',

@@ -12,7 +12,7 @@ const session = appSession();
 
 const dramaPage = (): CatalogueAnswer => ({ body: kDramaPage });
 
-async function open(answer: (request: CatalogueRequest) => CatalogueAnswer, options = { adsFail: true }) {
+async function open(answer: (request: CatalogueRequest) => CatalogueAnswer, options: Parameters<typeof session.open>[2] = { adsFail: true }) {
   return session.open('/catalog?genre=Drama', answer, options);
 }
 
@@ -42,6 +42,8 @@ describe('the catalogue screen', () => {
     // 844 high, less the app bar (175) and the banner (50).
     await waitForLine(page, consoleLines, '619.0');
     await keepScreenshot(page, 'catalog-grid');
+    expect(await page.title()).toBe('Drama – Pagewick');
+    expect(await page.getByRole('status').innerText()).toBe('7 books');
   });
 
   it('looks as designed: app bar, title, search field, cards and banner', async () => {
@@ -58,6 +60,12 @@ describe('the catalogue screen', () => {
     });
     const field = page.getByLabel('Search');
     expect(await field.getAttribute('placeholder')).toBe('Search');
+    // Titles and names are not words to correct or capitalise.
+    expect(await field.evaluate((input) => ['autocorrect', 'autocapitalize', 'spellcheck'].map((name) => input.getAttribute(name)))).toEqual([
+      'off',
+      'none',
+      'false',
+    ]);
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(false);
     const cover = bookCards(page).first().locator('img').first();
     const coverBox = await cover.boundingBox();
@@ -89,6 +97,8 @@ describe('the catalogue screen', () => {
   it('shows the progress indicator until the first answer arrives', async () => {
     const { page } = await open(() => ({ body: kDramaPage, delayMs: 1500 }));
     await page.getByRole('progressbar').waitFor();
+    // The status region is there before it has anything to say, so that what it says is announced.
+    expect(await page.getByRole('status').innerText()).toBe('');
     await keepScreenshot(page, 'catalog-loading');
     await expectCount(bookCards(page), 7);
     expect(await page.getByRole('progressbar').count()).toBe(0);
@@ -117,6 +127,8 @@ describe('the catalogue screen', () => {
     await expectCount(bookCards(page), 7);
     await page.getByLabel('Search').fill('hamlet');
     await expectCount(bookCards(page), 2);
+    // Told as well as shown: the status region says what the search gave.
+    expect(await page.getByRole('status').innerText()).toBe('2 books');
     await keepScreenshot(page, 'catalog-search');
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expectCount(bookCards(page), 7);
@@ -127,7 +139,8 @@ describe('the catalogue screen', () => {
 
   it('says "No books found" when the answer has no books', async () => {
     const { page } = await open(() => ({ body: { count: 0, next: null, previous: null, results: [] } }));
-    await page.getByText('No books found').waitFor();
+    await page.getByRole('main').getByText('No books found').waitFor();
+    expect(await page.getByRole('status').innerText()).toBe('No books found');
     await keepScreenshot(page, 'catalog-empty');
   });
 
@@ -137,7 +150,8 @@ describe('the catalogue screen', () => {
   ])('after $name it shows the error state, and "Try again" recovers', async ({ failure }) => {
     let failing = true;
     const { page, consoleLines } = await open(() => (failing ? failure : dramaPage()));
-    await page.getByText("Couldn't load books.").waitFor();
+    await page.getByRole('main').getByText("Couldn't load books.").waitFor();
+    expect(await page.getByRole('status').innerText()).toBe("Couldn't load books.");
     if (failure.status) await waitForLine(page, consoleLines, '500');
     await keepScreenshot(page, `catalog-error-${failure.status ?? 'dropped'}`);
     failing = false;
@@ -184,6 +198,60 @@ describe('opening a book', () => {
     const bookLines = consoleLines.slice(before).filter((line) => /^(link|zip |for final|final )/.test(line));
     expect(bookLines).toEqual(lines);
     expect(consoleLines.slice(before)[0]).toBe('loadad');
+  });
+
+  it('a double click opens the book once', async () => {
+    const { page, context, consoleLines } = await open(dramaPage);
+    await expectCount(bookCards(page), 7);
+    const tabs = context.pages().length;
+    await bookCards(page).first().dblclick();
+    await page.waitForTimeout(800);
+    expect(context.pages().length).toBe(tabs + 1);
+    expect(consoleLines.filter((line) => line === 'linklink textHtml')).toEqual(['linklink textHtml']);
+  });
+
+  it('a cover that fails leaves the empty box, and is fetched again when the connection returns', async () => {
+    let coversFail = true;
+    const { page, context } = await open(dramaPage, {
+      adsFail: true,
+      beforeStart: async (page) => {
+        await page.route('https://www.gutenberg.org/**/*.jpg', (route) => (coversFail ? route.abort('internetdisconnected') : route.fallback()));
+      },
+    });
+    await expectCount(bookCards(page), 7);
+    const covers = page.getByTestId('book-grid').locator('img');
+    await expectCount(covers, 0);
+    // The cover's box keeps its place: the texts below it stay in line.
+    expect((await bookCards(page).first().boundingBox())?.height).toBeGreaterThan(162);
+    await keepScreenshot(page, 'catalog-covers-failed');
+
+    coversFail = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectCount(covers, 6);
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="book-grid"] img')].every((img) => (img as HTMLImageElement).naturalWidth === 228));
+  });
+
+  it.each([
+    { name: 'a book', path: '/catalog?genre=Drama', tap: (page: Page) => bookCards(page).first().click(), link: 'Open www.gutenberg.org', url: 'https://www.gutenberg.org/ebooks/1524.html.images' },
+    { name: 'an outside library', path: '/', tap: (page: Page) => page.getByRole('button', { name: 'Archive' }).click(), link: 'Open archive.org', url: 'https://archive.org/' },
+  ])('where the browser refuses a new tab, $name offers its link, which opens it', async ({ path, tap, link, url }) => {
+    const app = await session.open(path, dramaPage, {
+      adsFail: true,
+      // As an in-app browser without tabs answers.
+      beforeStart: async (page) => {
+        await page.addInitScript(() => (window.open = () => null));
+      },
+    });
+    const { page, context } = app;
+    await tap(page);
+    const message = page.getByRole('dialog', { name: "Couldn't open a new tab" });
+    await message.waitFor();
+    await keepScreenshot(page, `refused-tab-${path === '/' ? 'home' : 'catalog'}`);
+    const [tab] = await Promise.all([context.waitForEvent('page'), message.getByRole('link', { name: link }).click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(url);
+    await message.waitFor({ state: 'detached' });
   });
 
   it('a book with no usable link shows the dialog, and "OK" or a tap beside it closes it', async () => {

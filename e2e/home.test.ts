@@ -40,6 +40,7 @@ it('starts on the home screen: heading, the nine tiles in table order, the banne
   expect(banner).toEqual({ x: 35, y: 844 - 50, width: 320, height: 50 });
   expect(app.consoleLines).toEqual([]);
   expect(app.catalogue.requests).toEqual([]);
+  expect(await page.title()).toBe('Pagewick');
   // The screen's texts are all semi-bold latin: that one small face is all it fetches.
   await page.waitForLoadState('networkidle');
   expect(await fontFilesFetched(app)).toEqual(['/fonts/montserrat-latin-600-normal.woff2']);

@@ -21,8 +21,9 @@ import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
 import { HomePage } from './screens/home_page';
-import { genreParam, type RootParamList } from './screens/routes';
+import { documentTitle, genreParam, type RootParamList } from './screens/routes';
 import { CatalogService } from './services/catalog';
+import { AppColumn } from './widgets/app_column';
 
 const Stack = createAppStack<RootParamList>();
 
@@ -73,15 +74,17 @@ export function Pagewick() {
         ref={navigationRef}
         linking={kLinking}
         theme={kNavigationTheme}
-        documentTitle={{ formatter: () => 'Pagewick' }}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
       >
-        <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
-          <Stack.Screen name={HomePage.routeName} component={HomePage} />
-          <Stack.Screen name={CatalogPage.routeName}>
-            {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} dependencies={kCatalogueDependencies} />}
-          </Stack.Screen>
-          <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
-        </Stack.Navigator>
+        <AppColumn>
+          <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
+            <Stack.Screen name={HomePage.routeName} component={HomePage} />
+            <Stack.Screen name={CatalogPage.routeName}>
+              {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} dependencies={kCatalogueDependencies} />}
+            </Stack.Screen>
+            <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
+          </Stack.Navigator>
+        </AppColumn>
       </NavigationContainer>
       <launcher.LauncherHost />
       <ads.AdsHost />

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchChromium, openPhonePage, type PhonePage } from './browser';
+import { type BrowserWindow, launchChromium, openPhonePage, type PhonePage } from './browser';
 import { type CatalogueAnswer, type CatalogueRequest, FakeCatalogue } from './fake_catalogue';
 import type { WebBuildKind } from './web_export';
 
@@ -17,10 +17,10 @@ export function webUrl(path = '/', build: WebBuildKind = 'production'): string {
 export type AppPage = PhonePage & { catalogue: FakeCatalogue };
 
 /**
- * Opens the app at `path` in a fresh phone-sized context whose catalogue answers come from
- * `answer`. `adsFail` makes every interstitial load of the web ads stand-in fail, so no
- * overlay covers the screen; `beforeStart` prepares the page before the app loads; `build`
- * picks the production export or the development one.
+ * Opens the app at `path` in a fresh phone-sized context (or one of `window`) whose catalogue
+ * answers come from `answer`. `adsFail` makes every interstitial load of the web ads stand-in
+ * fail, so no overlay covers the screen; `beforeStart` prepares the page before the app loads;
+ * `build` picks the production export or the development one.
  */
 export async function openApp(
   browser: Browser,
@@ -30,14 +30,23 @@ export async function openApp(
     adsFail = false,
     beforeStart,
     build = 'production',
-  }: { adsFail?: boolean; beforeStart?: (page: Page) => Promise<void>; build?: WebBuildKind } = {},
+    window,
+    waitUntil = 'load',
+  }: {
+    adsFail?: boolean;
+    beforeStart?: (page: Page) => Promise<void>;
+    build?: WebBuildKind;
+    window?: BrowserWindow;
+    /** `commit`: return once the page has begun, before its scripts have loaded. */
+    waitUntil?: 'load' | 'commit';
+  } = {},
 ): Promise<AppPage> {
-  const phone = await openPhonePage(browser);
+  const phone = await openPhonePage(browser, window);
   const catalogue = new FakeCatalogue(answer);
   await catalogue.install(phone.context);
   if (adsFail) await phone.page.addInitScript(() => ((window as { __pagewickAds?: object }).__pagewickAds = { failLoads: true }));
   await beforeStart?.(phone.page);
-  await phone.page.goto(webUrl(path, build));
+  await phone.page.goto(webUrl(path, build), { waitUntil });
   return { ...phone, catalogue };
 }
 
@@ -76,7 +85,7 @@ export function appSession(
 
 /** The book cards of the grid, in order. */
 export function bookCards(page: Page): Locator {
-  return page.locator('[data-testid="book-grid"] [role="button"]');
+  return page.getByTestId('book-card');
 }
 
 /** Computed CSS properties of the first element of `locator`. */

@@ -61,16 +61,19 @@ export async function collectCspViolations(context: BrowserContext): Promise<str
 
 export type PhonePage = { context: BrowserContext; page: Page; consoleLines: string[]; cspViolations: string[] };
 
+/** A browser window: a phone's (touch, the page's viewport meta honoured) or a desktop's. */
+export type BrowserWindow = { width: number; height: number; phone: boolean };
+
 /**
- * A fresh context at a phone's size, with every console line of the page and every policy
- * violation in the context collected.
+ * A fresh context at a window's size (a phone's unless told), with every console line of the
+ * page and every policy violation in the context collected.
  */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+export async function openPhonePage(browser: Browser, window: BrowserWindow = { ...kPhoneViewport, phone: true }): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: kPhoneViewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: window.width, height: window.height },
+    deviceScaleFactor: window.phone ? 2 : 1,
+    isMobile: window.phone,
+    hasTouch: window.phone,
     locale: 'en-US',
   });
   const cspViolations = await collectCspViolations(context);

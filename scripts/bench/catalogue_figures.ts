@@ -7,7 +7,7 @@ import { median, sleep } from './stats';
 
 const kHeldBackMs = 300;
 const kDramaUrl = 'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama';
-export const kCards = '[data-testid="book-grid"] [role="button"]';
+export const kCards = '[data-testid="book-card"]';
 
 type Probe = Window & {
   __tapAt?: number;

@@ -2,7 +2,7 @@
 // the Hermes VM behind the device host, against a blank Expo SDK 56 app from the npm template
 // (run on the project's own node_modules), built, compiled and run the same way.
 import { execFile } from 'node:child_process';
-import { readdir, stat, symlink } from 'node:fs/promises';
+import { mkdir, readdir, stat, symlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -37,8 +37,11 @@ async function launchMs(bytecode: string, scenario: number): Promise<number> {
   return report.homeCommitMs;
 }
 
-export async function deviceFigures(work: string): Promise<Row[]> {
+export async function deviceFigures(workDir: string): Promise<Row[]> {
   const { android } = await deviceBuilds();
+  // A folder of its own: the web baseline unpacks the same template beside it.
+  const work = join(workDir, 'device');
+  await mkdir(work);
   const blank = await blankApp(work);
   const blankOut = join(work, 'blank-native');
   await exportWithScripts(blank, blankOut, ['android']);

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
@@ -107,6 +107,32 @@ describe('CatalogPage', () => {
     expect(screen.getByText('No viewable version available')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('No viewable version available')).toBeNull();
+  });
+
+  it('announces what each load gave, and nothing while a load runs', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The preset's own mock, which keeps the calls of earlier tests.
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const catalogue = renderCatalogue();
+    await showGrid(catalogue, 'all drama', kBooks);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
+    await act(async () => {
+      catalogue.answer('search drama zzz', answer());
+      await flush();
+    });
+    fireEvent.changeText(screen.getByLabelText('Search'), 'zz');
+    await act(async () => {
+      catalogue.fail('search drama zz');
+      await flush();
+    });
+    expect(announce.mock.calls).toEqual([['2 books'], ['No books found'], ["Couldn't load books."]]);
+  });
+
+  it('types titles and names as they are: no autocorrection, no capitals', async () => {
+    renderCatalogue();
+    expect(await screen.findByLabelText('Search')).toHaveProp('autoCorrect', false);
+    expect(screen.getByLabelText('Search')).toHaveProp('autoCapitalize', 'none');
   });
 
   it('says so when there are no books, and offers to try again after a failure', async () => {

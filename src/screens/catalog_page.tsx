@@ -1,17 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useId, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { kBannerHeight } from '../platform/ads/types';
 import { focus } from '../platform/ui/focus';
 import { Image } from '../platform/ui/image';
 import { ModalLayer } from '../platform/ui/modal_layer';
 import { safeArea } from '../platform/ui/safe_area';
+import { StatusRegion } from '../platform/ui/status_region';
 import { platformStyles } from '../platform/ui/styles';
+import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
+import type { Size } from '../widgets/book_grid_layout';
+import { catalogueLayout, kAppBarHeight } from './catalog_layout';
 import { _CatalogPageState, type CatalogDependencies, type CatalogSnapshot } from './catalog_page_state';
 import { useScreenState } from './use_screen_state';
 
@@ -19,7 +22,6 @@ const kBackIcon = iconSource('assets/Back.svg');
 const kSearchIcon = iconSource('assets/Search.svg');
 const kCancelIcon = iconSource('assets/Cancel.svg');
 
-const kAppBarHeight = 175;
 const kGrey = argb(0xffa0a0a0);
 const kWhite = argb(0xffffffff);
 
@@ -31,41 +33,40 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
   focus.useScreenFocus(navigation, screenRef, headingRef);
-  const window = useWindowDimensions();
-  // The body's size: the screen less the app bar and the banner's band.
-  const bodySize = {
-    width: window.width,
-    height: window.height - insets.top - kAppBarHeight - kBannerHeight - insets.bottom,
-  };
+  const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
+  const appBar = (
+    <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
+      <View style={styles.titleRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+        >
+          <Image source={kBackIcon} style={styles.icon} {...kDecorativeImage} />
+        </Pressable>
+        <Text
+          ref={headingRef}
+          role="heading"
+          aria-level={1}
+          style={[kAppTheme.textTheme.headline2, styles.title]}
+          numberOfLines={1}
+        >
+          {snapshot.genre ?? ''}
+        </Text>
+      </View>
+      <SearchField text={snapshot.searchText} query={snapshot.query} state={state} />
+    </View>
+  );
   return (
     <View ref={screenRef} style={styles.screen} testID="catalog-page">
       <View role="main" style={styles.main}>
-        <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
-          <View style={styles.titleRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.goBack()}
-              style={styles.iconButton}
-            >
-              <Image source={kBackIcon} style={styles.icon} {...kDecorativeImage} />
-            </Pressable>
-            <Text
-              ref={headingRef}
-              role="heading"
-              aria-level={1}
-              style={[kAppTheme.textTheme.headline2, styles.title]}
-              numberOfLines={1}
-            >
-              {snapshot.genre ?? ''}
-            </Text>
-          </View>
-          <SearchField text={snapshot.searchText} query={snapshot.query} state={state} />
-        </View>
+        {!appBarScrolls && appBar}
         <View style={styles.body}>
-          <CatalogBody snapshot={snapshot} state={state} bodySize={bodySize} />
+          <CatalogBody snapshot={snapshot} state={state} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} />
         </View>
       </View>
+      <StatusRegion message={snapshot.statusMessage} />
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerSlot ad={snapshot.banner} />
       </View>
@@ -98,6 +99,9 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
         onChangeText={(text) => state.searchChanged(text)}
         onSubmitEditing={() => state.searchSubmitted()}
         returnKeyType="search"
+        // Titles and names are not words to correct or capitalise.
+        autoCorrect={false}
+        autoCapitalize="none"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={styles.input}
@@ -119,35 +123,51 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
 interface CatalogBodyProps {
   snapshot: CatalogSnapshot;
   state: _CatalogPageState;
-  bodySize: { width: number; height: number };
+  gridSize: Size;
+  /** The app bar, where it scrolls with the body. */
+  header: ReactElement | undefined;
 }
 
-function CatalogBody({ snapshot, state, bodySize }: CatalogBodyProps) {
+function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
   switch (snapshot.display) {
     case 'loading':
       return (
-        <View style={styles.centred}>
+        <Centred header={header}>
           <ActivityIndicator size="large" color={kAppTheme.accentColor} accessibilityLabel="Loading books" />
-        </View>
+        </Centred>
       );
     case 'empty':
       return (
-        <View style={styles.centred}>
+        <Centred header={header}>
           <Text style={styles.message}>No books found</Text>
-        </View>
+        </Centred>
       );
     case 'error':
       return (
-        <View style={styles.centred}>
+        <Centred header={header}>
           <Text style={styles.message}>Couldn&apos;t load books.</Text>
           <Pressable accessibilityRole="button" onPress={() => state.tryAgain()} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Try again</Text>
           </Pressable>
-        </View>
+        </Centred>
       );
     case 'grid':
-      return <BookGrid books={snapshot.books} onOpen={(formats) => state.showBook(formats)} expectedSize={bodySize} />;
+      return (
+        <BookGrid books={snapshot.books} onOpen={(formats) => state.showBook(formats)} expectedSize={gridSize} header={header} />
+      );
   }
+}
+
+/** The body's content in its middle; below the app bar where that scrolls with the body. */
+function Centred({ header, children }: { header: ReactElement | undefined; children: ReactNode }) {
+  const content = <View style={styles.centred}>{children}</View>;
+  if (!header) return content;
+  return (
+    <ScrollView contentContainerStyle={styles.grow}>
+      {header}
+      {content}
+    </ScrollView>
+  );
 }
 
 function NoViewableVersionDialog({ visible, onClose: close }: { visible: boolean; onClose: () => void }) {
@@ -206,13 +226,15 @@ const styles = StyleSheet.create({
     ...platformStyles.noFocusOutline,
   },
   body: { flex: 1 },
+  grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontFamily: montserrat(500), fontSize: 16, color: kAppTheme.textColor },
   textButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   textButtonLabel: { fontFamily: montserrat(600), fontSize: 14, color: kAppTheme.accentColor },
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x8a000000) },
-  dialog: { backgroundColor: kWhite, borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280 },
+  // Forced colours (Windows' high contrast) draw the transparent border: the dialog's edge.
+  dialog: { backgroundColor: kWhite, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280 },
   dialogTitle: { fontFamily: montserrat(500), fontSize: 20, color: argb(0xff000000) },
   dialogAction: { alignSelf: 'flex-end', marginTop: 20, marginRight: -8 },
 });

@@ -102,24 +102,26 @@ describe('loads', () => {
     expect(state.display).toBe(display);
   });
 
-  it.each<{ name: string; settle: (catalogue: FakeCatalogue) => void; display: CatalogDisplay }>([
-    { name: 'an answer with books', settle: (c) => c.answer('all drama', answer('Hamlet')), display: 'grid' },
-    { name: 'an answer with no books', settle: (c) => c.answer('all drama', answer()), display: 'empty' },
+  it.each<{ name: string; settle: (catalogue: FakeCatalogue) => void; display: CatalogDisplay; status: string }>([
+    { name: 'an answer with a book', settle: (c) => c.answer('all drama', answer('Hamlet')), display: 'grid', status: '1 book' },
+    { name: 'an answer with books', settle: (c) => c.answer('all drama', answer('Hamlet', 'Faust')), display: 'grid', status: '2 books' },
+    { name: 'an answer with no books', settle: (c) => c.answer('all drama', answer()), display: 'empty', status: 'No books found' },
     {
       name: 'an answer without results',
       settle: (c) => c.answer('all drama', { count: 0n, next: null, previous: null }),
       display: 'empty',
+      status: 'No books found',
     },
-    { name: 'a failed request', settle: (c) => c.fail('all drama'), display: 'error' },
-    { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error' },
-    { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error' },
-    { name: 'an answer that is a text', settle: (c) => c.answer('all drama', 'Drama'), display: 'error' },
-  ])('a new screen shows progress, then for $name: $display', async ({ settle, display }) => {
+    { name: 'a failed request', settle: (c) => c.fail('all drama'), display: 'error', status: "Couldn't load books." },
+    { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error', status: "Couldn't load books." },
+    { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error', status: "Couldn't load books." },
+    { name: 'an answer that is a text', settle: (c) => c.answer('all drama', 'Drama'), display: 'error', status: "Couldn't load books." },
+  ])('a new screen shows progress, then for $name: $display, saying "$status"', async ({ settle, display, status }) => {
     const { state, catalogue } = createScreen();
-    expect(state.display).toBe('loading');
+    expect([state.display, state.getSnapshot().statusMessage]).toEqual(['loading', '']);
     settle(catalogue);
     await flush();
-    expect(state.display).toBe(display);
+    expect([state.display, state.getSnapshot().statusMessage]).toEqual([display, status]);
     expect(consoleError).toHaveBeenCalledTimes(display === 'error' ? 1 : 0);
   });
 

@@ -44,6 +44,8 @@ export interface CatalogSnapshot {
   /** The search field's text. */
   readonly searchText: string;
   readonly display: CatalogDisplay;
+  /** What the screen's status region says for screen readers; nothing while a load runs. */
+  readonly statusMessage: string;
   readonly dialogVisible: boolean;
   readonly banner: BannerAd | null;
 }
@@ -106,6 +108,20 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     if (this.books.length > 0) return 'grid';
     if (this.latest.status === 'pending') return 'loading';
     return this.latest.status === 'failed' ? 'error' : 'empty';
+  }
+
+  /** What a load or a search gave, in words: the number of books, none, or a failure. */
+  get statusMessage(): string {
+    switch (this.display) {
+      case 'loading':
+        return '';
+      case 'grid':
+        return this.books.length === 1 ? '1 book' : `${this.books.length} books`;
+      case 'empty':
+        return 'No books found';
+      case 'error':
+        return "Couldn't load books.";
+    }
   }
 
   /** The unfiltered load. Never rejects: a failure is logged and shown. */
@@ -254,6 +270,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
       query: this.query,
       searchText: this.searchController.text,
       display: this.display,
+      statusMessage: this.statusMessage,
       dialogVisible: this.dialogVisible,
       banner: this.banner(),
     };

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
@@ -8,6 +8,7 @@ import type { UrlLauncher } from '../platform/reader/types';
 import { focus } from '../platform/ui/focus';
 import { NestedScrollBox } from '../platform/ui/grid_list';
 import { safeArea } from '../platform/ui/safe_area';
+import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
@@ -44,8 +45,8 @@ export function HomePage({ adsSdk, urlLauncher, privacyChoices }: HomePageProps)
   const screenRef = useRef<View>(null);
   // Back from a catalogue, focus returns to the tile that opened it.
   focus.useScreenFocus(navigation, screenRef);
-  // Three square rows are as tall as the screen is wide: wider than the box, they scroll in it.
-  const rowsOverflow = useWindowDimensions().width > kTileBoxHeight;
+  // Three square rows are as tall as the column is wide: wider than the box, they scroll in it.
+  const rowsOverflow = useColumnSize().width > kTileBoxHeight;
   return (
     <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
       <ScrollView style={styles.body} role="main">

@@ -1,4 +1,4 @@
-import { genreParam } from './routes';
+import { documentTitle, genreParam } from './routes';
 
 it.each([
   { name: 'a text', value: 'Drama', genre: 'Drama' },
@@ -12,4 +12,15 @@ it.each([
   { name: 'an object', value: { name: 'Drama' }, genre: undefined },
 ])('the genre of $name is $genre', ({ value, genre }) => {
   expect(genreParam(value)).toBe(genre);
+});
+
+it.each([
+  { name: 'the home screen', route: { name: '/home' }, title: 'Pagewick' },
+  { name: 'a catalogue', route: { name: '/catalog', params: { genre: 'Drama' } }, title: 'Drama – Pagewick' },
+  { name: 'a catalogue by a repeated key', route: { name: '/catalog', params: { genre: ['History', 'Drama'] } }, title: 'History – Pagewick' },
+  { name: 'a catalogue without a genre', route: { name: '/catalog' }, title: 'Pagewick' },
+  { name: 'the web view screen', route: { name: '/bookhtmlview' }, title: 'Pagewick' },
+  { name: 'no route yet', route: undefined, title: 'Pagewick' },
+])('the page title of $name is "$title"', ({ route, title }) => {
+  expect(documentTitle(route)).toBe(title);
 });

@@ -24,3 +24,10 @@ export function genreParam(value: unknown): string | undefined {
   const first: unknown = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' && first !== '' ? first : undefined;
 }
+
+/** The page's title (the web's tab): a catalogue's genre before the app's name ("Drama – Pagewick"). */
+export function documentTitle(route: { name: string; params?: object } | undefined): string {
+  const params: { genre?: unknown } | undefined = route?.name === '/catalog' ? route.params : undefined;
+  const genre = genreParam(params?.genre);
+  return genre === undefined ? 'Pagewick' : `${genre} – Pagewick`;
+}

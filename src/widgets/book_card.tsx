@@ -4,6 +4,7 @@ import { argb, montserrat } from '../constants';
 import { kDecorativeImage } from '../icons';
 import { Image } from '../platform/ui/image';
 import { platformStyles } from '../platform/ui/styles';
+import { kCardLineHeight, type Size } from './book_grid_layout';
 
 export interface BookCardProps {
   title: string;
@@ -11,6 +12,8 @@ export interface BookCardProps {
   author: string;
   /** The cover link; without one the cover's box stays empty. */
   imageUrl: string | null;
+  /** The cover's box as the grid's cells allow it; 114 x 162 by default. */
+  cover?: Size;
   /** The cover is fetched first, before any below it (the first row is on screen at once). */
   eager?: boolean;
 }
@@ -26,7 +29,7 @@ export function bookCardLabel({ title, author }: Pick<BookCardProps, 'title' | '
 }
 
 /** One book of the grid: the cover, then title and author in upper case. */
-export function BookCard({ title, author, imageUrl, eager = false }: BookCardProps) {
+export function BookCard({ title, author, imageUrl, cover, eager = false }: BookCardProps) {
   return (
     <View style={styles.card}>
       {/* The key clears a recycled cell at once, so it never shows the previous cover. */}
@@ -37,7 +40,7 @@ export function BookCard({ title, author, imageUrl, eager = false }: BookCardPro
         cachePolicy="disk"
         priority={eager ? 'high' : 'normal'}
         loading={eager ? 'eager' : 'lazy'}
-        style={styles.cover}
+        style={[styles.cover, cover]}
         {...kDecorativeImage}
       />
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -51,10 +54,11 @@ export function BookCard({ title, author, imageUrl, eager = false }: BookCardPro
   );
 }
 
+const kCardText = { fontSize: 12, lineHeight: kCardLineHeight, textAlign: 'center', ...platformStyles.wholeWords } as const;
+
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },
-  // A cell narrower than the cover squeezes it, as the grid's cells are sized by the screen.
-  cover: { width: 114, maxWidth: '100%', height: 162, borderRadius: 8 },
-  title: { marginTop: 8, textAlign: 'center', fontFamily: montserrat(600), fontSize: 12, color: argb(0xff000000) },
-  author: { marginTop: 4, textAlign: 'center', fontFamily: montserrat(500), fontSize: 12, color: argb(0xffa0a0a0) },
+  cover: { width: 114, height: 162, borderRadius: 8 },
+  title: { ...kCardText, marginTop: 8, fontFamily: montserrat(600), color: argb(0xff000000) },
+  author: { ...kCardText, marginTop: 4, fontFamily: montserrat(500), color: argb(0xffa0a0a0) },
 });

@@ -1,26 +1,16 @@
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';
 import { GridList } from '../platform/ui/grid_list';
+import { isRepeatClick } from '../platform/ui/press';
 import { BookCard, bookCardLabel } from './book_card';
-
-const kColumns = 3;
-const kGap = 16;
-
-type Size = { width: number; height: number };
+import { type CardLayout, cardLayout, kColumns, kGap, type Size } from './book_grid_layout';
 
 /** A whole number prints with ".0": 603 → "603.0". */
 function decimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** Cells are 114 wide to 162 (the cover) plus room for the texts, more room on short screens. */
-function cellSize({ width, height: availableHeight }: Size): Size {
-  const cellWidth = (width - 2 * kGap - (kColumns - 1) * kGap) / kColumns;
-  const textRoom = availableHeight > 700 ? 65 : 105;
-  return { width: cellWidth, height: (cellWidth * (162 + textRoom)) / 114 };
 }
 
 function cardOf(book: Results) {
@@ -35,6 +25,9 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
+const sameLayout = (a: CardLayout, b: CardLayout) =>
+  a.cell.width === b.cell.width && a.cell.height === b.cell.height && a.cover.height === b.cover.height;
+
 interface BookGridProps {
   books: readonly Results[];
   onOpen: (formats: Formats | null) => void;
@@ -43,26 +36,34 @@ interface BookGridProps {
    * are drawn at once instead of after the layout pass, and the layout corrects them.
    */
   expectedSize?: Size;
+  /** Drawn above the cards, scrolling with them. */
+  header?: ReactElement;
 }
 
 /** The books in three columns; a tap on a card hands over that book's links. */
-export function BookGrid({ books, onOpen, expectedSize }: BookGridProps) {
-  const [cell, setCell] = useState<Size | null>(() => (expectedSize ? cellSize(expectedSize) : null));
+export function BookGrid({ books, onOpen, expectedSize, header }: BookGridProps) {
+  const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize) : null));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     logLine(decimal(height));
-    const laidOut = cellSize({ width, height });
-    setCell((current) => (current?.width === laidOut.width && current.height === laidOut.height ? current : laidOut));
+    const laidOut = cardLayout({ width, height });
+    setLayout((current) => (current && sameLayout(current, laidOut) ? current : laidOut));
   };
 
   return (
     <GridList
       testID="book-grid"
-      items={cell ? books : []}
+      items={layout ? books : []}
       columns={kColumns}
       keyOf={(_, index) => String(index)}
       onLayout={onLayout}
+      header={
+        <>
+          {header}
+          <RowGap />
+        </>
+      }
       contentContainerStyle={styles.content}
       rowStyle={styles.row}
       RowSeparator={RowGap}
@@ -70,13 +71,17 @@ export function BookGrid({ books, onOpen, expectedSize }: BookGridProps) {
         const card = cardOf(item);
         return (
           <Pressable
+            testID="book-card"
             accessibilityRole="button"
             accessibilityLabel={bookCardLabel(card)}
-            onPress={() => onOpen(item.formats)}
+            // A double click is one gesture: it opens the book once.
+            onPress={(event) => {
+              if (!isRepeatClick(event)) onOpen(item.formats);
+            }}
             android_ripple={{ color: '#00000020' }}
-            style={({ pressed }) => [cell, pressed && styles.pressed]}
+            style={({ pressed }) => [layout?.cell, pressed && styles.pressed]}
           >
-            <BookCard {...card} eager={index < kColumns} />
+            <BookCard {...card} cover={layout?.cover} eager={index < kColumns} />
           </Pressable>
         );
       }}
@@ -85,8 +90,9 @@ export function BookGrid({ books, onOpen, expectedSize }: BookGridProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: kGap },
-  row: { gap: kGap },
+  // The margin above the first row is the header's gap, so that a header can span the width.
+  content: { paddingBottom: kGap },
+  row: { gap: kGap, paddingHorizontal: kGap },
   rowGap: { height: kGap },
   pressed: { opacity: 0.6 },
 });

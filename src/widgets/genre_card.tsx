@@ -33,6 +33,10 @@ const styles = StyleSheet.create({
     // The card's own margin, as cards have by default; the cells themselves touch.
     margin: 4,
     borderRadius: 4,
+    // Invisible but under forced colours (Windows' high contrast), which draw it as the edge
+    // that the shadow and the white surface give the card elsewhere.
+    borderWidth: 1,
+    borderColor: 'transparent',
     overflow: 'hidden',
     backgroundColor: kAppTheme.cardColor,
     alignItems: 'center',

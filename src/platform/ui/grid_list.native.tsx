@@ -3,10 +3,11 @@ import { FlatList } from 'react-native';
 import type { GridListProps, NestedScrollBoxProps } from './grid_list.types';
 
 /** Devices: a list that makes cells as they come near the screen. */
-export function GridList<Item>({ items, columns, keyOf, renderCell, rowStyle, RowSeparator, ...rest }: GridListProps<Item>) {
+export function GridList<Item>({ items, columns, keyOf, renderCell, header, rowStyle, RowSeparator, ...rest }: GridListProps<Item>) {
   return (
     <FlatList
       {...rest}
+      ListHeaderComponent={header}
       data={items}
       numColumns={columns}
       keyExtractor={keyOf}

@@ -15,6 +15,7 @@ export function GridList<Item>({
   keyOf,
   renderCell,
   onLayout,
+  header,
   contentContainerStyle,
   rowStyle,
   RowSeparator,
@@ -24,6 +25,7 @@ export function GridList<Item>({
   );
   return (
     <ScrollView testID={testID} onLayout={onLayout} contentContainerStyle={contentContainerStyle}>
+      {header}
       {rows.map((cells, row) => (
         <Fragment key={row}>
           {row > 0 && RowSeparator && <RowSeparator />}

@@ -9,6 +9,8 @@ export interface GridListProps<Item> {
   keyOf: (item: Item, index: number) => string;
   renderCell: (item: Item, index: number) => ReactElement;
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** Drawn above the first row, scrolling with the rows. */
+  header?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
   rowStyle?: StyleProp<ViewStyle>;
   /** Drawn between two rows. */

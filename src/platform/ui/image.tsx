@@ -1,4 +1,5 @@
 import type { ImageSource } from 'expo-image';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 /** The image props the app uses: a cover from the network or a bundled icon. */
@@ -34,21 +35,61 @@ export function Image({ source, style, contentFit = 'cover', priority, loading =
       {uri ? (
         // A new address is a new element: a reused one would keep the old picture until the
         // new one has loaded.
-        <img
+        <Picture
           key={uri}
-          src={uri}
+          uri={uri}
           alt={accessibilityLabel ?? ''}
           loading={loading}
           fetchPriority={priority === 'high' ? 'high' : 'auto'}
-          draggable={false}
-          style={{ ...kFill, objectFit: contentFit }}
+          fill={kFills[contentFit]}
         />
       ) : null}
     </View>
   );
 }
 
+interface PictureProps {
+  uri: string;
+  alt: string;
+  loading: 'eager' | 'lazy';
+  fetchPriority: 'high' | 'auto';
+  fill: CSSProperties;
+}
+
+/**
+ * The `<img>` while it has not failed. A failed one leaves the empty box, not the browser's
+ * broken-picture mark, and is tried again when the browser is back online (or when the box is
+ * drawn anew).
+ */
+function Picture({ uri, alt, loading, fetchPriority, fill }: PictureProps) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!failed) return;
+    // Drawn again, the element is a new one, which fetches its address anew.
+    const retry = () => setFailed(false);
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [failed]);
+  if (failed) return null;
+  return (
+    <img
+      src={uri}
+      alt={alt}
+      loading={loading}
+      fetchPriority={fetchPriority}
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={fill}
+    />
+  );
+}
+
 const kFill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectPosition: '50% 50%' } as const;
+const kFills: Record<NonNullable<AppImageProps['contentFit']>, CSSProperties> = {
+  cover: { ...kFill, objectFit: 'cover' },
+  contain: { ...kFill, objectFit: 'contain' },
+  fill: { ...kFill, objectFit: 'fill' },
+};
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

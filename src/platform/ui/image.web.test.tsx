@@ -37,6 +37,29 @@ describe('the web image', () => {
     expect(after).not.toBe(before);
   });
 
+  it('leaves the empty box when the picture fails, and tries a new element when the browser is back online', () => {
+    const box = draw({ source: { uri: 'https://host/c.jpg' } });
+    const failed = box.querySelector('img')!;
+    act(() => {
+      failed.dispatchEvent(new Event('error'));
+    });
+    // No broken-picture mark: the box stays, empty.
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.firstElementChild).not.toBeNull();
+
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    const retried = box.querySelector('img');
+    expect(retried?.getAttribute('src')).toBe('https://host/c.jpg');
+    expect(retried).not.toBe(failed);
+    // Back online once is one more try: the listener went with the failure.
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(box.querySelector('img')).toBe(retried);
+  });
+
   it('keeps an empty box without a source, and refuses an asset id it cannot place', () => {
     const box = draw({ source: null, style: { width: 114, height: 162 } });
     expect(box.querySelector('img')).toBeNull();

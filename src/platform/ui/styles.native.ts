@@ -1,6 +1,8 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 const kNoFocusOutline: TextStyle = {};
+// Both platforms break text between words and end a cut line with the ellipsis themselves.
+const kWholeWords: TextStyle = {};
 
 export const platformStyles = {
   fontFamily: (face: string) => face,
@@ -9,4 +11,5 @@ export const platformStyles = {
   dimsWhenPressed: Platform.OS !== 'android',
   noFocusOutline: kNoFocusOutline,
   textBlockEnd: '',
+  wholeWords: kWholeWords,
 };

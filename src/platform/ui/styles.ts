@@ -16,6 +16,11 @@ export interface PlatformStyles {
    * the text matches the control's name.
    */
   readonly textBlockEnd: string;
+  /**
+   * For a text of few lines in a narrow box: it breaks between words only, and a word too long
+   * for its line ends in an ellipsis instead of running on to the next line.
+   */
+  readonly wholeWords: TextStyle;
 }
 
 export const platformStyles: PlatformStyles = {
@@ -26,4 +31,6 @@ export const platformStyles: PlatformStyles = {
   // The browser's outline would double the field's own.
   noFocusOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   textBlockEnd: ' ',
+  // react-native-web's texts break a long word anywhere ("SHAKESPEAR" / "E,").
+  wholeWords: { wordWrap: 'normal' } as TextStyle,
 };

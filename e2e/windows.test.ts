@@ -1,0 +1,163 @@
+// Windows of every size in the production web build: a small phone, a phone on its side, a
+// desktop page zoomed to 400 % and a desktop window; and the forced colours of high contrast.
+import type { Locator, Page } from 'playwright-core';
+
+import { kDramaPage } from './fixtures/books';
+import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
+import type { BrowserWindow } from './support/browser';
+
+jest.setTimeout(60_000);
+
+const session = appSession();
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not drawn`);
+  return box;
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/** What the window shows above the banner. */
+const aboveBanner = (banner: Box): Box => ({ x: 0, y: 0, width: Infinity, height: banner.y });
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Scrolls every box around the element as little as brings the whole of it into view. */
+function bringIntoView(locator: Locator): Promise<void> {
+  return locator.evaluate((element) => element.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+}
+
+/** Whether the element's middle is where a tap lands on it, not on something drawn over it. */
+function tappable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+  });
+}
+
+/**
+ * The words of the card texts that a line break cuts in two ("SHAKESPEAR" / "E,"), as "text:
+ * word". Each word of a text is measured on its own: one cut in two has boxes on two lines.
+ */
+function wordsCutInTwo(page: Page): Promise<string[]> {
+  return bookCards(page).locator('[dir="auto"]').evaluateAll((texts) =>
+    texts.flatMap((text) => {
+      const node = text.firstChild;
+      if (!(node instanceof Text)) return [];
+      return [...(node.data.matchAll(/\S+/g) ?? [])].flatMap((word) => {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        return tops.size > 1 ? [`${node.data}: ${word[0]}`] : [];
+      });
+    }),
+  );
+}
+
+const kWindows: (BrowserWindow & { name: string; appBarScrolls: boolean })[] = [
+  { name: 'a small phone', width: 320, height: 568, phone: true, appBarScrolls: false },
+  { name: 'a phone on its side', width: 844, height: 390, phone: true, appBarScrolls: true },
+  { name: 'a desktop page at 400 %', width: 320, height: 256, phone: false, appBarScrolls: true },
+  { name: 'a desktop window', width: 1280, height: 800, phone: false, appBarScrolls: false },
+];
+
+const sizeOf = ({ width, height }: BrowserWindow) => `${width}x${height}`;
+
+describe.each(kWindows)('in $name ($width x $height)', (window) => {
+  const { width, height } = window;
+  // Phone-wide windows are the app's width; wider ones draw it as a column 420 wide, centred.
+  const column = width > 440 ? { x: (width - 420) / 2, width: 420 } : { x: 0, width };
+
+  it('the catalogue: the field never covered, a whole card in reach, no text over another card', async () => {
+    const { page, consoleLines } = await session.open('/catalog?genre=Drama', () => ({ body: kDramaPage }), { adsFail: true, window });
+    await expectCount(bookCards(page), 7);
+    await page.evaluate(() => document.fonts.ready);
+    const screenBox = await boxOf(page.getByTestId('catalog-page'));
+    expect(screenBox).toMatchObject({ ...column, height });
+    const banner = await boxOf(page.getByTestId('catalog-page').getByText('Test ad').locator('..'));
+    const field = page.getByLabel('Search');
+    expect(overlap(await boxOf(field), banner)).toBe(false);
+    expect(await tappable(field)).toBe(true);
+    await keepScreenshot(page, `window-${sizeOf(window)}-catalog`);
+
+    // The grid's box, whose height the console gives; the app bar scrolls in it or stays above.
+    const grid = await boxOf(page.getByTestId('book-grid'));
+    const appBarInGrid = (await page.getByTestId('book-grid').getByLabel('Search').count()) === 1;
+    expect(appBarInGrid).toBe(window.appBarScrolls);
+    expect(grid.height).toBe(window.appBarScrolls ? height - 50 : height - 175 - 50);
+    await waitForLine(page, consoleLines, `${grid.height}.0`);
+
+    const first = bookCards(page).first();
+    await bringIntoView(first.locator('img'));
+    const cover = await boxOf(first.locator('img'));
+    expect(inside(cover, aboveBanner(banner))).toBe(true);
+    expect(await tappable(first)).toBe(true);
+    await keepScreenshot(page, `window-${sizeOf(window)}-catalog-first-row`);
+
+    // Each card's texts stay in its own cell, the cells keep their shape, and a tap on a card
+    // lands within about its content.
+    for (const card of await bookCards(page).all()) {
+      const cell = await boxOf(card);
+      expect(cell.height / cell.width).toBeCloseTo(267 / 114, 3);
+      for (const text of await card.locator('[dir="auto"]').all()) expect(inside(await boxOf(text), cell)).toBe(true);
+    }
+    const cell = await boxOf(first);
+    expect(cell.width).toBeLessThanOrEqual(cover.width * 1.05);
+    expect(cell.height).toBeLessThanOrEqual((cover.height + 72) * 1.2);
+    expect(await wordsCutInTwo(page)).toEqual([]);
+  });
+
+  it('the home screen: every tile in reach, all nine at once where the window is tall enough', async () => {
+    const { page } = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true, window });
+    const tiles = page.getByTestId('home-page').getByRole('button');
+    await expectCount(tiles, 9);
+    expect(await boxOf(page.getByTestId('home-page'))).toMatchObject({ ...column, height });
+    const banner = await boxOf(page.getByTestId('home-page').getByText('Test ad').locator('..'));
+    await keepScreenshot(page, `window-${sizeOf(window)}-home`);
+    const shownAtOnce = [];
+    for (const tile of await tiles.all()) {
+      const box = await boxOf(tile);
+      shownAtOnce.push(inside(box, aboveBanner(banner)) && (await tappable(tile)));
+    }
+    // The heading (58) and the tile box (420) fit above the banner of a desktop window.
+    if (height >= 58 + 420 + 50) expect(shownAtOnce).toEqual(Array(9).fill(true));
+    for (const tile of await tiles.all()) {
+      await bringIntoView(tile);
+      expect(inside(await boxOf(tile), aboveBanner(banner))).toBe(true);
+      expect(await tappable(tile)).toBe(true);
+    }
+  });
+});
+
+describe('under forced colours (Windows high contrast)', () => {
+  /** The edges that forced colours draw: a border's width and colour, which is no longer transparent. */
+  const edge = (locator: Locator) => cssOf(locator, ['border-top-width', 'border-top-color']);
+  const kVisibleEdge = { 'border-top-width': '1px', 'border-top-color': expect.not.stringMatching(/rgba\(\d+, \d+, \d+, 0\)/) };
+
+  it('tiles and the dialog keep their edges', async () => {
+    const { page } = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true });
+    const drama = page.getByRole('button', { name: 'Drama' });
+    // Without forced colours the border is there but not seen.
+    expect(await edge(drama)).toEqual({ 'border-top-width': '1px', 'border-top-color': 'rgba(0, 0, 0, 0)' });
+    await page.emulateMedia({ forcedColors: 'active' });
+    expect(await edge(drama)).toEqual(kVisibleEdge);
+    await keepScreenshot(page, 'forced-colours-home');
+
+    await drama.click();
+    await expectCount(bookCards(page), 7);
+    await bookCards(page).nth(3).click();
+    const dialog = page.getByRole('dialog', { name: 'No viewable version available' });
+    await dialog.waitFor();
+    expect(await edge(dialog.getByText('No viewable version available').locator('..'))).toEqual(kVisibleEdge);
+    await keepScreenshot(page, 'forced-colours-dialog');
+  });
+});

@@ -1,0 +1,22 @@
+import { cardLayout, kCardLineHeight } from './book_grid_layout';
+
+// What a card draws under its cover: the gaps of 8 and 4 and two lines each of title and author.
+const kTexts = 8 + 4 + 4 * kCardLineHeight;
+
+describe('cardLayout', () => {
+  it.each([
+    { name: 'a phone 390 wide', grid: { width: 390, height: 619 }, cover: { width: 108.67, height: 162 } },
+    { name: 'the desktop column', grid: { width: 420, height: 575 }, cover: { width: 114, height: 162 } },
+    { name: 'the column over 700 high', grid: { width: 420, height: 1000 }, cover: { width: 114, height: 162 } },
+    // The cells keep their shape; the cover gives up height so that the texts still fit.
+    { name: 'a phone 320 wide', grid: { width: 320, height: 343 }, cover: { width: 85.33, height: 127.86 } },
+    { name: 'a phone 390 wide over 700 high', grid: { width: 390, height: 701 }, cover: { width: 108.67, height: 144.38 } },
+    { name: 'a window 200 wide', grid: { width: 200, height: 100 }, cover: { width: 45.33, height: 34.18 } },
+  ])('gives $name covers of $cover.width x $cover.height, the texts in their cell', ({ grid, cover }) => {
+    const layout = cardLayout(grid);
+    expect(layout.cover.width).toBeCloseTo(cover.width, 2);
+    expect(layout.cover.height).toBeCloseTo(cover.height, 2);
+    expect(layout.cover.height + kTexts).toBeLessThanOrEqual(layout.cell.height + 1e-9);
+    expect(layout.cover.width).toBeLessThanOrEqual(layout.cell.width);
+  });
+});

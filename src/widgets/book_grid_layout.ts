@@ -1,0 +1,51 @@
+/** A width and a height in logical pixels. */
+export type Size = { readonly width: number; readonly height: number };
+
+export const kColumns = 3;
+/** Between columns, between rows, and around the grid's content. */
+export const kGap = 16;
+
+const kCover: Size = { width: 114, height: 162 };
+
+/** The line height of a card's title and author: each has two lines at most. */
+export const kCardLineHeight = 15;
+
+// Below the cover: a gap of 8, two lines of title, a gap of 4, two lines of author.
+const kTextsHeight = 8 + 2 * kCardLineHeight + 4 + 2 * kCardLineHeight;
+
+/** The cells, and the cover inside each. */
+export interface CardLayout {
+  readonly cell: Size;
+  readonly cover: Size;
+}
+
+/**
+ * Cells are 114 wide to 162 (the cover) plus room for the texts, more room where the grid is
+ * 700 high or less; their width is what three columns leave.
+ */
+export function cellSize({ width, height: availableHeight }: Size): Size {
+  const cellWidth = (width - 2 * kGap - (kColumns - 1) * kGap) / kColumns;
+  const textRoom = availableHeight > 700 ? 65 : 105;
+  return { width: cellWidth, height: (cellWidth * (kCover.height + textRoom)) / kCover.width };
+}
+
+/**
+ * The cells of a grid of `size`, and their cover: 114 x 162, narrower in a narrower cell, and
+ * lower where the cell could not hold it above the texts' four lines (small phones, and the
+ * shape with less room for texts), so that no text runs into the card below.
+ */
+export function cardLayout(size: Size): CardLayout {
+  const cell = cellSize(size);
+  return {
+    cell,
+    cover: {
+      width: Math.min(kCover.width, cell.width),
+      height: Math.max(0, Math.min(kCover.height, cell.height - kTextsHeight)),
+    },
+  };
+}
+
+/** Whether a grid of `size` shows at least one whole row of cards, with the margin above it. */
+export function showsWholeRow(size: Size): boolean {
+  return size.height >= kGap + cellSize(size).height;
+}
