@@ -112,7 +112,7 @@ describe('CatalogPage', () => {
   it('announces what each load gave, and nothing while a load runs', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     // The preset's own mock, which keeps the calls of earlier tests.
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
     announce.mockClear();
     const catalogue = renderCatalogue();
     await showGrid(catalogue, 'all drama', kBooks);
@@ -126,7 +126,8 @@ describe('CatalogPage', () => {
       catalogue.fail('search drama zz');
       await flush();
     });
-    expect(announce.mock.calls).toEqual([['2 books'], ['No books found'], ["Couldn't load books."]]);
+    const queued = { queue: true };
+    expect(announce.mock.calls).toEqual([['2 books', queued], ['No books found', queued], ["Couldn't load books.", queued]]);
   });
 
   it('types titles and names as they are: no autocorrection, no capitals', async () => {

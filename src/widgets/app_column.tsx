@@ -32,7 +32,9 @@ export function AppColumn({ children }: { children: ReactNode }) {
   const insets = safeArea.useSafeAreaInsets();
   return (
     <View style={[styles.window, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <View style={[styles.column, { width }]}>{children}</View>
+      <View style={[styles.column, { width }]} testID="app-column">
+        {children}
+      </View>
     </View>
   );
 }

@@ -61,3 +61,11 @@ export function openedBySystem(report: Report): string[] {
 export function logLines(report: Report): string[] {
   return report.console.flatMap((line) => (line.startsWith('log: ') ? [line.slice('log: '.length)] : []));
 }
+
+/** What the app asked the screen reader to say, in order. */
+export function announced(report: Report): string[] {
+  return report.calls.flatMap((call) => {
+    const match = /^(?:AccessibilityInfo\.announceForAccessibility|AccessibilityManager\.announceForAccessibilityWithOptions)\("(.*?)"/.exec(call);
+    return match?.[1] ? [match[1]] : [];
+  });
+}

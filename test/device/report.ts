@@ -14,6 +14,8 @@ export interface Snapshot {
   readonly buttons: string[];
   /** Native views worth naming: web views with their page, banners, modals. */
   readonly views: string[];
+  /** The width the app gave each view with a test id, where it gave one. */
+  readonly widths: Record<string, number>;
 }
 
 export interface Report {

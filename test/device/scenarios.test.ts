@@ -5,8 +5,9 @@ import { join } from 'node:path';
 
 import { kCatalogueHost, kInternetArchiveAddress, kOpenLibraryAddress, kProductionBannerAdUnit } from '../../src/settings';
 import { type DeviceBuild, deviceBuilds } from './device_build';
+import { kPhones } from './host/context';
 import { kScenarios } from './host/scenarios';
-import { adsSteps, logLines, openedBySystem, played, snapshot } from './plays';
+import { adsSteps, announced, logLines, openedBySystem, played, snapshot } from './plays';
 import type { DevicePlatform, Report } from './report';
 
 // A cold run exports the app for both platforms and compiles both bundles first.
@@ -66,6 +67,21 @@ describe.each(kPlatforms)('%s', (platform) => {
       'The Three Musketeers, Dumas, Alexandre',
     ]);
     expect(snapshot(report, 'back home').buttons).toEqual(kTiles);
+    // Upright, the app is the phone's width and the app bar stays above the grid.
+    expect(snapshot(report, 'Fiction').widths['app-column']).toBe(kPhones[platform].width);
+    expect(snapshot(report, 'Fiction: the grid').buttons[0]).toBe(cardsOf('01-topic-fiction', 1)[0]);
+    expect(announced(report)).toEqual(['32 books', '2 books']);
+  });
+
+  it('on its side: the app a column 420 wide, the app bar scrolling away with the grid', async () => {
+    const report = await play(platform, 'on its side: the app a column, the app bar scrolling with the grid');
+    expect(snapshot(report, 'Fiction').widths['app-column']).toBe(420);
+    const grid = snapshot(report, 'Fiction: the grid');
+    expect(grid.buttons.slice(0, 2)).toEqual(['Back', cardsOf('01-topic-fiction', 1)[0]]);
+    expect(grid.views).toContain('text input Search');
+    // The grid is laid out as the whole body: the window less the banner and the home bar.
+    expect(logLines(report)).toContain(platform === 'android' ? '337.42857142857144' : '322.0');
+    expect(report.failures).toEqual([]);
   });
 
   it.each([

@@ -1,10 +1,13 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Devices: the screen reader announces each new text (iOS has no live regions). */
+/**
+ * Devices: the screen reader announces each new text (iOS has no live regions), queued behind
+ * what it is saying, as a polite region's text is: the letter just typed, for one.
+ */
 export function StatusRegion({ message }: { message: string }) {
   useEffect(() => {
-    if (message !== '') AccessibilityInfo.announceForAccessibility(message);
+    if (message !== '') AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
   }, [message]);
   return null;
 }

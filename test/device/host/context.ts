@@ -31,6 +31,15 @@ export const kPhones: Readonly<Record<DevicePlatform, PhoneMetrics>> = {
   ios: { width: 393, height: 852, scale: 3, fontScale: 1, densityDpi: 460, insets: { top: 59, right: 0, bottom: 34, left: 0 } },
 };
 
+/**
+ * The same phones on their side: the status bar stays at the top of Android's window and goes
+ * on the iPhone, whose notch and rounded corners take the sides and whose home bar the foot.
+ */
+export const kPhonesOnTheirSide: Readonly<Record<DevicePlatform, PhoneMetrics>> = {
+  android: { ...kPhones.android, width: kPhones.android.height, height: kPhones.android.width, insets: { top: 24, right: 0, bottom: 24, left: 0 } },
+  ios: { ...kPhones.ios, width: kPhones.ios.height, height: kPhones.ios.width, insets: { top: 0, right: 59, bottom: 21, left: 59 } },
+};
+
 export const kAppId = 'com.pagewick.app';
 
 /** Where iOS installs the app: the bundle's script and its assets are files in it. */

@@ -3,7 +3,7 @@
 // run, plays the chosen scenario and prints the report.
 
 import type { HostData } from '../host_data';
-import { type HostContext, kAppId, kPhones } from './context';
+import { type HostContext, kAppId, kPhones, kPhonesOnTheirSide } from './context';
 import { installExpoRuntime, NativeModule } from './expo_runtime';
 import { allNodes, Fabric, type HostNode } from './fabric';
 import { Journal } from './journal';
@@ -59,7 +59,7 @@ function run(): void {
     limitMs: kVirtualLimitMs,
   });
   const runtime = new ReactNativeRuntime(loop, journal);
-  const phoneMetrics = kPhones[platform];
+  const phoneMetrics = (scenario.setup.onItsSide ? kPhonesOnTheirSide : kPhones)[platform];
   let views: NativeViews | null = null;
   let phone: Phone | null = null;
   const fabric = new Fabric(phoneMetrics, {

@@ -68,13 +68,20 @@ export class Phone {
     return visibleNodes(this.layer());
   }
 
-  snapshot(step: string): Snapshot {
-    const nodes = this.visible();
+  /** What is on top now; with `within`, only inside the view of that test id. */
+  snapshot(step: string, within?: string): Snapshot {
+    const nodes = within === undefined ? this.visible() : visibleNodes([this.node(within)]);
+    const widths: Record<string, number> = {};
+    for (const node of nodes) {
+      const [testID, width] = [node.prop('testID'), node.prop('width')];
+      if (typeof testID === 'string' && typeof width === 'number') widths[testID] = width;
+    }
     const snapshot: Snapshot = {
       step,
       texts: nodes.filter((node) => node.viewName === 'RCTText').map(textOf),
       buttons: nodes.filter(isButton).map(accessibleName),
       views: nodes.map(describeView).filter((line): line is string => line !== null),
+      widths,
     };
     this.context.journal.snapshots.push(snapshot);
     return snapshot;
@@ -149,9 +156,14 @@ export class Phone {
 
   /** The layout native sends a view with `onLayout` once it has been laid out at `size`. */
   layout(testID: string, size: { width: number; height: number }): void {
+    const node = this.node(testID);
+    this.context.fabric.dispatch(node, 'topLayout', { target: node.tag, layout: { x: 0, y: 0, ...size } }, false);
+  }
+
+  private node(testID: string): HostNode {
     const node = this.visible().find((candidate) => candidate.prop('testID') === testID);
     if (!node) throw new Error(`no view with the test id ${testID} on the screen`);
-    this.context.fabric.dispatch(node, 'topLayout', { target: node.tag, layout: { x: 0, y: 0, ...size } }, false);
+    return node;
   }
 
   private textField(name: string): HostNode {

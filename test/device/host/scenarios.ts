@@ -22,15 +22,20 @@ async function launch(phone: Phone): Promise<void> {
   phone.snapshot('home');
 }
 
-/** Taps a genre's tile and waits for its first cards, which the grid draws before its layout. */
-async function openGenre(phone: Phone, genre: string, firstCard: string): Promise<void> {
+/**
+ * Taps a genre's tile and waits for its first cards, which the grid draws before its layout.
+ * The layout gives the grid the screen less the insets, the app bar and the banner; on a phone
+ * on its side, where the app bar scrolls with the grid and the app is a column 420 wide, the
+ * screen less the banner and the insets at the foot.
+ */
+async function openGenre(phone: Phone, genre: string, firstCard: string, { onItsSide = false } = {}): Promise<void> {
   await phone.tap(genre);
   await phone.until(`the first card of ${genre}`, (current) => current.hasButton(firstCard));
-  // What the layout gives the grid: the screen less the insets, the app bar and the banner.
   const { width, height, insets } = phone.metrics;
-  phone.layout('book-grid', { width, height: height - insets.top - 175 - 50 - insets.bottom });
+  phone.layout('book-grid', onItsSide ? { width: 420, height: height - 50 - insets.bottom } : { width, height: height - insets.top - 175 - 50 - insets.bottom });
   await closedAd(phone);
   phone.snapshot(genre);
+  phone.snapshot(`${genre}: the grid`, 'book-grid');
 }
 
 /** Waits for a full-screen ad on the way to be shown, then for the person to close it. */
@@ -110,6 +115,14 @@ export const kScenarios: readonly Scenario[] = [
       await phone.tap('Back');
       await phone.until('the home screen', homeIsUp);
       phone.snapshot('back home');
+    },
+  },
+  {
+    name: 'on its side: the app a column, the app bar scrolling with the grid',
+    setup: { consent: kNoConsentNeeded, onItsSide: true },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Fiction', kPride, { onItsSide: true });
     },
   },
   book('a book with an HTML edition: the reader without JavaScript', kHamlet, 'Close'),

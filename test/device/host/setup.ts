@@ -18,6 +18,8 @@ export interface ScenarioSetup {
   readonly consent: ConsentSetup;
   /** Catalogue requests (path and query) whose first attempt fails as a lost connection does. */
   readonly failOnce?: readonly string[];
+  /** The phone held on its side; upright when not given. */
+  readonly onItsSide?: true;
 }
 
 /** A user where no consent message is needed. */

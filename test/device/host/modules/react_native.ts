@@ -91,6 +91,13 @@ function linking(context: HostContext): TurboModuleModel {
     : { name: 'LinkingManager', methods: { ...methods, addListener: () => {}, removeListeners: () => {} } };
 }
 
+/** What the screen reader is asked to say: the host records it (in the calls); nobody hears it. */
+function accessibility(context: HostContext): TurboModuleModel {
+  return context.platform === 'android'
+    ? { name: 'AccessibilityInfo', methods: { announceForAccessibility: () => {} } }
+    : { name: 'AccessibilityManager', methods: { announceForAccessibilityWithOptions: () => {} } };
+}
+
 /** A fatal report means a release app ends; a soft one (a `console.error`) is logged natively. */
 function exceptions(context: HostContext): TurboModuleModel {
   const report = (data: ExceptionData) => {
@@ -177,6 +184,7 @@ export function reactNativeModules(context: HostContext): TurboModuleModel[] {
     deviceInfo(context),
     statusBar(context),
     linking(context),
+    accessibility(context),
     exceptions(context),
     dom(context),
     animated(context),
