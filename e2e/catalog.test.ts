@@ -219,7 +219,7 @@ describe('opening a book', () => {
       },
     });
     await expectCount(bookCards(page), 7);
-    const covers = page.getByTestId('book-grid').locator('img');
+    const covers = page.getByTestId('book-grid').locator('img:visible');
     await expectCount(covers, 0);
     // The cover's box keeps its place: the texts below it stay in line.
     expect((await bookCards(page).first().boundingBox())?.height).toBeGreaterThan(162);
@@ -230,28 +230,26 @@ describe('opening a book', () => {
     await context.setOffline(false);
     await expectCount(covers, 6);
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="book-grid"] img')].every((img) => (img as HTMLImageElement).naturalWidth === 228));
+    expect(await page.getByTestId('book-grid').locator('img[hidden]').count()).toBe(0);
   });
 
   it.each([
-    { name: 'a book', path: '/catalog?genre=Drama', tap: (page: Page) => bookCards(page).first().click(), link: 'Open www.gutenberg.org', url: 'https://www.gutenberg.org/ebooks/1524.html.images' },
-    { name: 'an outside library', path: '/', tap: (page: Page) => page.getByRole('button', { name: 'Archive' }).click(), link: 'Open archive.org', url: 'https://archive.org/' },
-  ])('where the browser refuses a new tab, $name offers its link, which opens it', async ({ path, tap, link, url }) => {
-    const app = await session.open(path, dramaPage, {
+    { name: 'a book', path: '/catalog?genre=Drama', tap: (page: Page) => bookCards(page).first().click(), url: 'https://www.gutenberg.org/ebooks/1524.html.images' },
+    { name: 'an outside library', path: '/', tap: (page: Page) => page.getByRole('button', { name: 'Archive' }).click(), url: 'https://archive.org/' },
+  ])('where the browser refuses a new tab, $name opens in this tab, and back returns to the app', async ({ path, tap, url }) => {
+    const { page, context } = await session.open(path, dramaPage, {
       adsFail: true,
       // As an in-app browser without tabs answers.
       beforeStart: async (page) => {
         await page.addInitScript(() => (window.open = () => null));
       },
     });
-    const { page, context } = app;
+    await Promise.all([page.waitForURL(url), tap(page)]);
+    expect(context.pages()).toHaveLength(1);
+    // The app starts again where it was: the same screen, from its address.
+    await page.goBack();
     await tap(page);
-    const message = page.getByRole('dialog', { name: "Couldn't open a new tab" });
-    await message.waitFor();
-    await keepScreenshot(page, `refused-tab-${path === '/' ? 'home' : 'catalog'}`);
-    const [tab] = await Promise.all([context.waitForEvent('page'), message.getByRole('link', { name: link }).click()]);
-    await tab.waitForLoadState();
-    expect(tab.url()).toBe(url);
-    await message.waitFor({ state: 'detached' });
+    await page.waitForURL(url);
   });
 
   it('a book with no usable link shows the dialog, and "OK" or a tap beside it closes it', async () => {

@@ -84,7 +84,7 @@ describe.each(kWindows)('in $name ($width x $height)', (window) => {
     const screenBox = await boxOf(page.getByTestId('catalog-page'));
     expect(screenBox).toMatchObject({ ...column, height });
     const banner = await boxOf(page.getByTestId('catalog-page').getByText('Test ad').locator('..'));
-    const field = page.getByLabel('Search');
+    const field = page.getByRole('textbox', { name: 'Search' });
     expect(overlap(await boxOf(field), banner)).toBe(false);
     expect(await tappable(field)).toBe(true);
     await keepScreenshot(page, `window-${sizeOf(window)}-catalog`);
@@ -136,6 +136,26 @@ describe.each(kWindows)('in $name ($width x $height)', (window) => {
       expect(await tappable(tile)).toBe(true);
     }
   });
+});
+
+it('where the app bar scrolls with the grid, the search field keeps the focus while answers come and go', async () => {
+  const { page } = await session.open('/catalog?genre=Drama', ({ search }) => ({ body: search === 'x' ? { count: 0, next: null, previous: null, results: [] } : kDramaPage }), {
+    adsFail: true,
+    window: { width: 844, height: 390, phone: true },
+  });
+  await expectCount(bookCards(page), 7);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.focus();
+  // Each key empties the grid (progress), then an answer fills it or says there is nothing.
+  await page.keyboard.type('ham', { delay: 150 });
+  await expectCount(bookCards(page), 7);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('x');
+  await page.getByRole('main').getByText('No books found').waitFor();
+  expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  expect(await field.inputValue()).toBe('x');
 });
 
 describe('under forced colours (Windows high contrast)', () => {

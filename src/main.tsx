@@ -6,7 +6,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, StrictMode } from 'react';
 
 import { AdHelper } from './AdHelper';
@@ -17,6 +16,7 @@ import { catalogueFetch } from './platform/network/early_request';
 import { launcher } from './platform/reader/launcher';
 import { useAppFonts } from './platform/ui/app_fonts';
 import { safeArea } from './platform/ui/safe_area';
+import { AppStatusBar } from './platform/ui/status_bar';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
@@ -68,8 +68,7 @@ export function Pagewick() {
   useAppFonts();
   return (
     <safeArea.SafeAreaProvider>
-      {/* Edge to edge: the bar is transparent over each screen, with dark icons. */}
-      <StatusBar style="dark" />
+      <AppStatusBar />
       <NavigationContainer
         ref={navigationRef}
         linking={kLinking}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactElement, type ReactNode, useId, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactElement, useId, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
@@ -15,7 +15,7 @@ import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
 import type { Size } from '../widgets/book_grid_layout';
 import { catalogueLayout, kAppBarHeight } from './catalog_layout';
-import { _CatalogPageState, type CatalogDependencies, type CatalogSnapshot } from './catalog_page_state';
+import { _CatalogPageState, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
 import { useScreenState } from './use_screen_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
@@ -129,45 +129,46 @@ interface CatalogBodyProps {
 }
 
 function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
-  switch (snapshot.display) {
+  const message = snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} state={state} />;
+  // Where the app bar scrolls with the body, the grid's box holds it whatever the body shows:
+  // moved to another box it would be drawn anew, and the search field would lose the focus.
+  if (message && !header) return message;
+  return (
+    <BookGrid
+      books={snapshot.books}
+      onOpen={(formats) => state.showBook(formats)}
+      expectedSize={gridSize}
+      header={header}
+      empty={message}
+    />
+  );
+}
+
+/** The body while there are no books to show: progress, or why not. */
+function BodyMessage({ display, state }: { display: Exclude<CatalogDisplay, 'grid'>; state: _CatalogPageState }) {
+  switch (display) {
     case 'loading':
       return (
-        <Centred header={header}>
+        <View style={styles.centred}>
           <ActivityIndicator size="large" color={kAppTheme.accentColor} accessibilityLabel="Loading books" />
-        </Centred>
+        </View>
       );
     case 'empty':
       return (
-        <Centred header={header}>
+        <View style={styles.centred}>
           <Text style={styles.message}>No books found</Text>
-        </Centred>
+        </View>
       );
     case 'error':
       return (
-        <Centred header={header}>
+        <View style={styles.centred}>
           <Text style={styles.message}>Couldn&apos;t load books.</Text>
           <Pressable accessibilityRole="button" onPress={() => state.tryAgain()} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Try again</Text>
           </Pressable>
-        </Centred>
-      );
-    case 'grid':
-      return (
-        <BookGrid books={snapshot.books} onOpen={(formats) => state.showBook(formats)} expectedSize={gridSize} header={header} />
+        </View>
       );
   }
-}
-
-/** The body's content in its middle; below the app bar where that scrolls with the body. */
-function Centred({ header, children }: { header: ReactElement | undefined; children: ReactNode }) {
-  const content = <View style={styles.centred}>{children}</View>;
-  if (!header) return content;
-  return (
-    <ScrollView contentContainerStyle={styles.grow}>
-      {header}
-      {content}
-    </ScrollView>
-  );
 }
 
 function NoViewableVersionDialog({ visible, onClose: close }: { visible: boolean; onClose: () => void }) {
@@ -226,7 +227,6 @@ const styles = StyleSheet.create({
     ...platformStyles.noFocusOutline,
   },
   body: { flex: 1 },
-  grow: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontFamily: montserrat(500), fontSize: 16, color: kAppTheme.textColor },
   textButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },

@@ -2,36 +2,34 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
-import { safeArea } from '../platform/ui/safe_area';
 import type { Size } from './book_grid_layout';
 
-/** The widest phones in portrait (440 wide): up to this width the app takes the whole window. */
-export const kWidestPhone = 440;
+/** The widest phones upright (440 wide): up to this width the app takes the whole window. */
+const kWidestPhone = 440;
 
 /**
  * On anything wider (tablets, desktops, phones on their side) the app is a column of this width
- * in the middle: as wide as the home screen's tile box is high, so its three rows fit it.
+ * in the middle: as wide as the home screen's tile box is high, so its three rows fit it. The
+ * column keeps clear of a phone's notch and rounded corners on its side by being narrow.
  */
-export const kColumnWidth = 420;
+const kColumnWidth = 420;
 
-/** The app's width in a window whose safe area is `available` wide. */
-export function columnWidth(available: number): number {
-  return available > kWidestPhone ? kColumnWidth : available;
+/** The app's width in a window `windowWidth` wide. */
+export function columnWidth(windowWidth: number): number {
+  return windowWidth > kWidestPhone ? kColumnWidth : windowWidth;
 }
 
 /** The size of the column the screens are drawn in: the window's height, the column's width. */
 export function useColumnSize(): Size {
   const window = useWindowDimensions();
-  const insets = safeArea.useSafeAreaInsets();
-  return { width: columnWidth(window.width - insets.left - insets.right), height: window.height };
+  return { width: columnWidth(window.width), height: window.height };
 }
 
 /** Draws every screen in the column, in the middle of the window, on the screens' background. */
 export function AppColumn({ children }: { children: ReactNode }) {
   const { width } = useColumnSize();
-  const insets = safeArea.useSafeAreaInsets();
   return (
-    <View style={[styles.window, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View style={styles.window}>
       <View style={[styles.column, { width }]} testID="app-column">
         {children}
       </View>

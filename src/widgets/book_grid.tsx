@@ -38,10 +38,12 @@ interface BookGridProps {
   expectedSize?: Size;
   /** Drawn above the cards, scrolling with them. */
   header?: ReactElement;
+  /** Drawn below the header, filling the box, while there are no books. */
+  empty?: ReactElement;
 }
 
 /** The books in three columns; a tap on a card hands over that book's links. */
-export function BookGrid({ books, onOpen, expectedSize, header }: BookGridProps) {
+export function BookGrid({ books, onOpen, expectedSize, header, empty }: BookGridProps) {
   const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize) : null));
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -64,6 +66,7 @@ export function BookGrid({ books, onOpen, expectedSize, header }: BookGridProps)
           <RowGap />
         </>
       }
+      empty={empty}
       contentContainerStyle={styles.content}
       rowStyle={styles.row}
       RowSeparator={RowGap}
@@ -91,7 +94,7 @@ export function BookGrid({ books, onOpen, expectedSize, header }: BookGridProps)
 
 const styles = StyleSheet.create({
   // The margin above the first row is the header's gap, so that a header can span the width.
-  content: { paddingBottom: kGap },
+  content: { flexGrow: 1, paddingBottom: kGap },
   row: { gap: kGap, paddingHorizontal: kGap },
   rowGap: { height: kGap },
   pressed: { opacity: 0.6 },

@@ -3,11 +3,12 @@ import { FlatList } from 'react-native';
 import type { GridListProps, NestedScrollBoxProps } from './grid_list.types';
 
 /** Devices: a list that makes cells as they come near the screen. */
-export function GridList<Item>({ items, columns, keyOf, renderCell, header, rowStyle, RowSeparator, ...rest }: GridListProps<Item>) {
+export function GridList<Item>({ items, columns, keyOf, renderCell, header, empty, rowStyle, RowSeparator, ...rest }: GridListProps<Item>) {
   return (
     <FlatList
       {...rest}
       ListHeaderComponent={header}
+      ListEmptyComponent={empty}
       data={items}
       numColumns={columns}
       keyExtractor={keyOf}

@@ -16,6 +16,7 @@ export function GridList<Item>({
   renderCell,
   onLayout,
   header,
+  empty,
   contentContainerStyle,
   rowStyle,
   RowSeparator,
@@ -26,6 +27,7 @@ export function GridList<Item>({
   return (
     <ScrollView testID={testID} onLayout={onLayout} contentContainerStyle={contentContainerStyle}>
       {header}
+      {items.length === 0 && empty}
       {rows.map((cells, row) => (
         <Fragment key={row}>
           {row > 0 && RowSeparator && <RowSeparator />}

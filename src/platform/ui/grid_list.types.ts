@@ -11,6 +11,8 @@ export interface GridListProps<Item> {
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Drawn above the first row, scrolling with the rows. */
   header?: ReactElement;
+  /** Drawn below the header while there are no items; it fills the rest of a growing content box. */
+  empty?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
   rowStyle?: StyleProp<ViewStyle>;
   /** Drawn between two rows. */

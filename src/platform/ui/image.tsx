@@ -1,5 +1,5 @@
 import type { ImageSource } from 'expo-image';
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { SyntheticEvent } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
 /** The image props the app uses: a cover from the network or a bundled icon. */
@@ -25,7 +25,9 @@ export interface AppImageProps {
 /**
  * The web: a plain `<img>` in a box, as expo-image draws it there, without its code. The
  * browser caches and decodes images itself; `loading` and `priority` become the element's
- * own attributes.
+ * own attributes. A picture that fails is hidden, leaving its empty box rather than the
+ * browser's broken-picture mark, and is fetched again when the browser is back online; a box
+ * drawn anew makes a new element, which fetches its address anew too.
  */
 export function Image({ source, style, contentFit = 'cover', priority, loading = 'lazy', accessible, accessibilityLabel }: AppImageProps) {
   if (typeof source === 'number') throw new Error(`Image: asset ${source} has no address on the web`);
@@ -35,61 +37,41 @@ export function Image({ source, style, contentFit = 'cover', priority, loading =
       {uri ? (
         // A new address is a new element: a reused one would keep the old picture until the
         // new one has loaded.
-        <Picture
+        <img
           key={uri}
-          uri={uri}
+          src={uri}
           alt={accessibilityLabel ?? ''}
           loading={loading}
           fetchPriority={priority === 'high' ? 'high' : 'auto'}
-          fill={kFills[contentFit]}
+          draggable={false}
+          onError={hideFailed}
+          style={{ ...kFill, objectFit: contentFit }}
         />
       ) : null}
     </View>
   );
 }
 
-interface PictureProps {
-  uri: string;
-  alt: string;
-  loading: 'eager' | 'lazy';
-  fetchPriority: 'high' | 'auto';
-  fill: CSSProperties;
+const kFailed = 'data-failed';
+
+function hideFailed({ currentTarget }: SyntheticEvent<HTMLImageElement>): void {
+  currentTarget.setAttribute(kFailed, '');
+  currentTarget.hidden = true;
 }
 
-/**
- * The `<img>` while it has not failed. A failed one leaves the empty box, not the browser's
- * broken-picture mark, and is tried again when the browser is back online (or when the box is
- * drawn anew).
- */
-function Picture({ uri, alt, loading, fetchPriority, fill }: PictureProps) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!failed) return;
-    // Drawn again, the element is a new one, which fetches its address anew.
-    const retry = () => setFailed(false);
-    window.addEventListener('online', retry);
-    return () => window.removeEventListener('online', retry);
-  }, [failed]);
-  if (failed) return null;
-  return (
-    <img
-      src={uri}
-      alt={alt}
-      loading={loading}
-      fetchPriority={fetchPriority}
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={fill}
-    />
-  );
+// One listener for every failed picture: each is shown and fetches its address again
+// (assigning `src`, even the same, starts a new load); one that fails again is hidden again.
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', () => {
+    for (const picture of document.querySelectorAll<HTMLImageElement>(`img[${kFailed}]`)) {
+      picture.removeAttribute(kFailed);
+      picture.hidden = false;
+      picture.src = picture.src;
+    }
+  });
 }
 
 const kFill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectPosition: '50% 50%' } as const;
-const kFills: Record<NonNullable<AppImageProps['contentFit']>, CSSProperties> = {
-  cover: { ...kFill, objectFit: 'cover' },
-  contain: { ...kFill, objectFit: 'contain' },
-  fill: { ...kFill, objectFit: 'fill' },
-};
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

@@ -37,27 +37,22 @@ describe('the web image', () => {
     expect(after).not.toBe(before);
   });
 
-  it('leaves the empty box when the picture fails, and tries a new element when the browser is back online', () => {
-    const box = draw({ source: { uri: 'https://host/c.jpg' } });
-    const failed = box.querySelector('img')!;
+  it('hides a picture that fails, leaving the empty box, and fetches it again when the browser is back online', () => {
+    const box = draw({ source: { uri: 'https://host/c.jpg' } }, document.body.appendChild(document.createElement('div')));
+    const picture = box.querySelector('img')!;
     act(() => {
-      failed.dispatchEvent(new Event('error'));
+      picture.dispatchEvent(new Event('error'));
     });
     // No broken-picture mark: the box stays, empty.
-    expect(box.querySelector('img')).toBeNull();
-    expect(box.firstElementChild).not.toBeNull();
+    expect(picture.hidden).toBe(true);
+    const fetches = jest.spyOn(picture, 'src', 'set');
 
-    act(() => {
-      window.dispatchEvent(new Event('online'));
-    });
-    const retried = box.querySelector('img');
-    expect(retried?.getAttribute('src')).toBe('https://host/c.jpg');
-    expect(retried).not.toBe(failed);
-    // Back online once is one more try: the listener went with the failure.
-    act(() => {
-      window.dispatchEvent(new Event('online'));
-    });
-    expect(box.querySelector('img')).toBe(retried);
+    window.dispatchEvent(new Event('online'));
+    expect(picture.hidden).toBe(false);
+    expect(fetches).toHaveBeenCalledWith('https://host/c.jpg');
+    // Back online once is one more try for a picture that failed, none for one that did not.
+    window.dispatchEvent(new Event('online'));
+    expect(fetches).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an empty box without a source, and refuses an asset id it cannot place', () => {
