@@ -13,6 +13,7 @@ import { AdsState } from './host/modules/ads';
 import { FontRegistry } from './host/modules/expo';
 import { ReactNativeRuntime } from './host/runtime';
 import { kNoConsentNeeded } from './host/setup';
+import { WebViewSide } from './host/web_view';
 import type { HostData } from './host_data';
 import { bundleSources, expoModuleIn, type TurboModuleSpec, turboModuleSpecs } from './native_definitions';
 import type { DevicePlatform } from './report';
@@ -28,7 +29,7 @@ function modelsFor(data: HostData) {
   const phone = kPhones[data.platform];
   const fabric = new Fabric(phone, { created: () => {}, committed: () => {}, command: () => {}, unmodelled: () => {} });
   const context = { platform: data.platform, phone, loop, journal, fabric, runtime: new ReactNativeRuntime(loop, journal), setup: { consent: kNoConsentNeeded } };
-  return hostModels(context, data, new AdsState(context), new FontRegistry());
+  return hostModels(context, data, new AdsState(context), new FontRegistry(), new WebViewSide(context));
 }
 
 describe.each<DevicePlatform>(['android', 'ios'])('%s', (platform) => {

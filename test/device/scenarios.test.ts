@@ -91,13 +91,30 @@ describe.each(kPlatforms)('%s', (platform) => {
     if (views[0] === 'modal') expect(snapshot(report, 'closed').views).toEqual(['text input Search', kBanner]);
   });
 
+  it('the reader refuses downloads, names the host of the page it is on, and loads it again after a crash', async () => {
+    const report = await play(platform, 'the reader: downloads refused, the host of a sign-in page, a crash recovered');
+    const book = 'https://www.gutenberg.org/ebooks/1524.html.images';
+    expect(snapshot(report, 'book')).toMatchObject({ texts: ['www.gutenberg.org', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
+    expect(snapshot(report, 'downloads refused')).toMatchObject({ texts: ['www.gutenberg.org', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
+    const refused = ['https://www.gutenberg.org/ebooks/1524.epub3.images', ...(platform === 'ios' ? ['https://www.gutenberg.org/ebooks/1524.download'] : [])];
+    expect(report.console.filter((line) => line.includes('download'))).toEqual(
+      refused.map((url) => `error: Refused to open a download in the reader: ${JSON.stringify(url)}`),
+    );
+    expect(snapshot(report, 'sign-in page').texts).toEqual(['accounts.example.com', 'Close']);
+    const announcer = platform === 'android' ? 'AccessibilityInfo' : 'AccessibilityManager';
+    expect(report.calls.filter((call) => call.startsWith(`${announcer}.`))).toEqual([`${announcer}.announceForAccessibility("accounts.example.com")`]);
+    expect(snapshot(report, 'after the crash').views).toEqual(['modal', 'web view https://accounts.example.com/sign-in javaScript off']);
+    expect(report.console).toContain(`warn: The reader's page ${platform === 'android' ? 'crashed' : 'was ended'}; loading https://accounts.example.com/sign-in again`);
+  });
+
   it.each([
     { tile: 'Open Library', site: kOpenLibraryAddress },
     { tile: 'Archive', site: kInternetArchiveAddress },
   ])('$tile: the interstitial, then the site in the reader', async ({ tile, site }) => {
     const report = await play(platform, `${tile}: the interstitial, then the site in the reader`);
     expect(adsSteps(report).slice(-2)).toEqual(['interstitial request', 'interstitial shown']);
-    expect(snapshot(report, 'after the ad').views).toEqual(['modal', `web view ${site} javaScript off`]);
+    // Handed on as parsed, with the root path spelled out.
+    expect(snapshot(report, 'after the ad').views).toEqual(['modal', `web view ${site}/ javaScript off`]);
   });
 
   // Each run starts the app, waits on the home screen, then opens a catalogue, which asks for

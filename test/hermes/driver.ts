@@ -3,8 +3,8 @@
 // outputs must be the same: a difference is a behaviour that only shows on a phone.
 import { AdHelper } from '../../src/AdHelper';
 import { BooksModel, Formats } from '../../src/models/books';
-import { isDownloadAddress, judgeNavigation } from '../../src/platform/reader/navigation_rules';
-import { hostOf } from '../../src/platform/reader/reader_page';
+import { isDownloadAddress, judgeNavigation } from '../../src/platform/reader/navigation_rules.native';
+import { hostOf } from '../../src/platform/reader/reader_page.native';
 import { _CatalogPageState } from '../../src/screens/catalog_page_state';
 import { decodeBodyText } from '../../src/services/body_text';
 import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';

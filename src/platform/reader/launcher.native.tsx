@@ -6,7 +6,7 @@ import { WebView } from 'react-native-webview';
 import { argb, kAppTheme, montserrat } from '../../constants';
 import { refuseLink, webLinkHref } from '../../services/web_link';
 import { Store } from '../../store';
-import { isDownloadAddress, judgeNavigation, type NavigationRequest, type ReaderOs, refuseDownload } from './navigation_rules';
+import { isDownloadAddress, judgeNavigation, type NavigationRequest, type ReaderOs, refuseDownload } from './navigation_rules.native';
 import {
   afterRendererGone,
   calledOff,
@@ -15,7 +15,7 @@ import {
   openedPage,
   type ReaderPage,
   startedLoading,
-} from './reader_page';
+} from './reader_page.native';
 import type { LauncherPlatform, UrlLauncher } from './types';
 
 const kOs: ReaderOs = Platform.OS === 'android' ? 'android' : 'ios';

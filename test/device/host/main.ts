@@ -18,6 +18,7 @@ import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
 import { scenarioNumber, vmPostTask } from './vm';
+import { WebViewSide } from './web_view';
 
 declare const __DEVICE_HOST_DATA__: HostData;
 
@@ -78,11 +79,12 @@ function run(): void {
   });
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
-  views = new NativeViews(context, ads);
-  phone = new Phone(context, ads);
+  const webViews = new WebViewSide(context);
+  views = new NativeViews(context, ads, webViews);
+  phone = new Phone(context, ads, webViews);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
-  const models = hostModels(context, data, ads, fonts);
+  const models = hostModels(context, data, ads, fonts, webViews);
   for (const model of models.turboModules) registry.addTurboModule(model);
   for (const model of models.expoModules) registry.addExpoModule(model, new NativeModule());
 

@@ -1,10 +1,11 @@
 // What a scenario can do with the phone: let time pass, look at the screen, and act as a
 // person does (taps, typing, the system's back) through the events native sends for them.
 
-import type { Snapshot } from '../report';
+import type { DevicePlatform, Snapshot } from '../report';
 import type { HostContext, PhoneMetrics } from './context';
 import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
 import type { AdsState } from './modules/ads';
+import type { WebAnswer, WebViewSide } from './web_view';
 
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 
@@ -48,11 +49,16 @@ export class Phone {
   constructor(
     private readonly context: HostContext,
     private readonly ads: AdsState,
+    private readonly webViews: WebViewSide,
   ) {}
 
   /** Whether a full-screen ad covers the app: a person can only close it then. */
   get coveredByAd(): boolean {
     return this.ads.coveringAd;
+  }
+
+  get platform(): DevicePlatform {
+    return this.context.platform;
   }
 
   get metrics(): PhoneMetrics {
@@ -147,11 +153,30 @@ export class Phone {
     await this.wait(kKeystrokeMs);
   }
 
+  /** A tap on a link to `url` in the reader's page, which its server answers with `answer`; resolves with whether a page loaded. */
+  async followLink(url: string, answer: WebAnswer): Promise<boolean> {
+    const loaded = await this.webViews.navigate(this.webView().tag, url, answer, true);
+    await this.wait(100);
+    return loaded;
+  }
+
+  /** The reader's web view loses its renderer, as when it crashes. */
+  async crashWebView(): Promise<void> {
+    this.webViews.rendererGone(this.webView().tag);
+    await this.wait(500);
+  }
+
   /** The layout native sends a view with `onLayout` once it has been laid out at `size`. */
   layout(testID: string, size: { width: number; height: number }): void {
     const node = this.visible().find((candidate) => candidate.prop('testID') === testID);
     if (!node) throw new Error(`no view with the test id ${testID} on the screen`);
     this.context.fabric.dispatch(node, 'topLayout', { target: node.tag, layout: { x: 0, y: 0, ...size } }, false);
+  }
+
+  private webView(): HostNode {
+    const view = this.visible().find((node) => node.viewName === 'RNCWebView');
+    if (!view) throw new Error('no web view on the screen');
+    return view;
   }
 
   private textField(name: string): HostNode {

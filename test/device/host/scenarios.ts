@@ -42,16 +42,21 @@ async function closedAd(phone: Phone): Promise<void> {
 const kPride = 'Pride and Prejudice, Austen, Jane';
 const kHamlet = 'Hamlet, Prince of Denmark, Shakespeare, William';
 
+/** Starts the app and taps a book of the drama page, past the interstitial that the tap asks for. */
+async function openBook(phone: Phone, card: string): Promise<void> {
+  await launch(phone);
+  await openGenre(phone, 'Drama', kHamlet);
+  await phone.tap(card);
+  await closedAd(phone);
+}
+
 /** Opens a book of the drama page and looks at what it opened, then goes back to the grid. */
 function book(name: string, card: string, close: string | null): Scenario {
   return {
     name,
     setup: { consent: kNoConsentNeeded },
     async play(phone) {
-      await launch(phone);
-      await openGenre(phone, 'Drama', kHamlet);
-      await phone.tap(card);
-      await closedAd(phone);
+      await openBook(phone, card);
       phone.snapshot('opened');
       if (close === null) return;
       await phone.tap(close);
@@ -60,6 +65,27 @@ function book(name: string, card: string, close: string | null): Scenario {
     },
   };
 }
+
+/** Follows links in a book's page to a download and to a sign-in page elsewhere, then its web view crashes. */
+const kReader: Scenario = {
+  name: 'the reader: downloads refused, the host of a sign-in page, a crash recovered',
+  setup: { consent: kNoConsentNeeded },
+  async play(phone) {
+    await openBook(phone, kHamlet);
+    await phone.wait(1000);
+    phone.snapshot('book');
+    await phone.followLink('https://www.gutenberg.org/ebooks/1524.epub3.images', 'download');
+    // An address that does not name its type: only iOS lets the app refuse the answer. On
+    // Android the web view saves it before the app hears of it, and the host fails the run.
+    if (phone.platform === 'ios') await phone.followLink('https://www.gutenberg.org/ebooks/1524.download', 'download');
+    phone.snapshot('downloads refused');
+    await phone.followLink('https://accounts.example.com/sign-in', 'page');
+    phone.snapshot('sign-in page');
+    await phone.crashWebView();
+    await phone.wait(1000);
+    phone.snapshot('after the crash');
+  },
+};
 
 /** Taps an outside library's tile and waits for its interstitial and its site. */
 function outsideLibrary(tile: string): Scenario {
@@ -117,6 +143,7 @@ export const kScenarios: readonly Scenario[] = [
   book("a book with a PDF: the system's viewer", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", null),
   book("a book with plain text only: the system's viewer", 'Œdipe roi: tragédie', null),
   book('a book with nothing to open: the dialog', 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik', 'OK'),
+  kReader,
   outsideLibrary('Open Library'),
   outsideLibrary('Archive'),
   consent('consented before', { earlier: kGiven, update: kGiven, form: 'closes' }),

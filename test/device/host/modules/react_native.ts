@@ -1,4 +1,4 @@
-// React Native's own native modules and those of the view libraries (safe area, web view), as
+// React Native's own native modules and those of the view libraries (safe area), as
 // the app's JavaScript calls them on each platform.
 
 import type { HostData } from '../../host_data';
@@ -202,12 +202,15 @@ export function reactNativeModules(context: HostContext): TurboModuleModel[] {
           // Android's touch sound; the system's back action once JavaScript has not handled it
           // (the app goes to the background).
           { name: 'SoundManager', methods: { playTouchSound: () => {} } },
+          // What a screen reader is told; the call line is the announcement.
+          { name: 'AccessibilityInfo', methods: { announceForAccessibility: () => {} } },
           { name: 'DeviceEventManager', methods: { invokeDefaultBackPressHandler: () => {} } },
           // Expo's legacy module proxy: this app has no legacy Expo modules to list.
           { name: 'NativeUnimoduleProxy', methods: {}, constants: { modulesConstants: {}, exportedMethods: {} }, legacy: true as const },
         ]
       : [
           { name: 'ModalManager', methods: { addListener: () => {}, removeListeners: () => {} } },
+          { name: 'AccessibilityManager', methods: { announceForAccessibility: () => {} } },
           // The keyboard's events come only while a text field has the focus.
           { name: 'KeyboardObserver', methods: { addListener: () => {}, removeListeners: () => {} } },
         ]),
@@ -220,10 +223,6 @@ export function reactNativeModules(context: HostContext): TurboModuleModel[] {
           initialWindowMetrics: { insets: phone.insets, frame: { x: 0, y: 0, width: phone.width, height: phone.height } },
         }),
       },
-    },
-    {
-      name: 'RNCWebViewModule',
-      methods: { isFileUploadSupported: () => settleLater(context, 0, 'file upload', () => true), shouldStartLoadWithLockIdentifier: () => {} },
     },
   ];
 }

@@ -1,4 +1,4 @@
-import { isDownloadAddress, judgeNavigation } from './navigation_rules';
+import { isDownloadAddress, judgeNavigation } from './navigation_rules.native';
 
 describe('isDownloadAddress', () => {
   it.each([
