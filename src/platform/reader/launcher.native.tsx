@@ -90,7 +90,8 @@ export function createNativeLauncher(
     );
   }
 
-  return { urlLauncher, LauncherHost };
+  const readerOpen = { getSnapshot: () => page.getSnapshot() !== null, subscribe: page.subscribe };
+  return { urlLauncher, LauncherHost, readerOpen };
 }
 
 export const launcher = createNativeLauncher();

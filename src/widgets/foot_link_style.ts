@@ -1,0 +1,9 @@
+import { StyleSheet } from 'react-native';
+
+import { kAppTheme } from '../constants';
+
+/** The home screen's foot controls: a small underlined text in a target fingers can hit. */
+export const footLinkStyles = StyleSheet.create({
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  label: { ...kAppTheme.textTheme.caption, color: kAppTheme.primaryColor, textDecorationLine: 'underline' },
+});
