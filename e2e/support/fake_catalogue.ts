@@ -1,6 +1,7 @@
 import type { BrowserContext, Route } from 'playwright-core';
 
 import { kCoverJpeg } from '../fixtures/books';
+import { kPrivacyPolicyAddress } from '../../src/settings';
 
 /** How the fake service answers one request. */
 export type CatalogueAnswer = {
@@ -16,7 +17,7 @@ export type CatalogueRequest = { url: URL; topic: string | null; search: string 
 
 const kCatalogueOrigin = 'https://gutendex.com';
 const kBookHost = 'https://www.gutenberg.org';
-const kOutsideSites = ['https://openlibrary.org', 'https://archive.org'];
+const kOutsideSites = ['https://openlibrary.org', 'https://archive.org', new URL(kPrivacyPolicyAddress).origin];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -15,7 +15,7 @@ export function FootLinks({ urlLauncher, privacyChoices }: { urlLauncher: UrlLau
     });
   };
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="contentinfo">
       <Pressable accessibilityRole="link" onPress={openPolicy} style={footLinkStyles.target}>
         <Text style={footLinkStyles.label}>Privacy policy</Text>
       </Pressable>
