@@ -1,6 +1,5 @@
 // The catalogue screen in the production web build, opened by its address and fed by the
 // fake catalogue service.
-import type { Page } from 'playwright-core';
 
 import { kDramaPage, makePage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';

@@ -1,7 +1,7 @@
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { kCoverJpeg } from '../fixtures/books';
 import { kPrivacyPolicyAddress } from '../../src/settings';
+import { kCoverJpeg } from '../fixtures/books';
 
 /** How the fake service answers one request. */
 export type CatalogueAnswer = {
