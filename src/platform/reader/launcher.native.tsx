@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
@@ -33,7 +33,13 @@ export function createNativeLauncher(
   openUrl: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
 ): LauncherPlatform {
   const page = new Store<ReaderPage | null>(null);
-  const show = (next: ReaderPage | null) => page.set(next);
+  // Whether the reader's window is on the screen: from its opening until it has gone, which on
+  // iOS is the end of its closing animation. Nothing can be presented over it meanwhile.
+  const onScreen = new Store(false);
+  const show = (next: ReaderPage | null) => {
+    if (next) onScreen.set(true);
+    page.set(next);
+  };
 
   const urlLauncher: UrlLauncher = {
     async launch(url, mode) {
@@ -53,6 +59,10 @@ export function createNativeLauncher(
     const current = useSyncExternalStore(page.subscribe, page.getSnapshot);
     const insets = useSafeAreaInsets();
     const close = () => show(null);
+    // Android's modal window goes with the commit that hides it; iOS reports its dismissal.
+    useEffect(() => {
+      if (current === null && Platform.OS !== 'ios') onScreen.set(false);
+    }, [current]);
     // A link to a new window (target="_blank", window.open) would load in a second view that
     // Android gives no client, and such a view hands every address to the system; the reader
     // takes the link instead, through the same check as its own navigations.
@@ -62,7 +72,7 @@ export function createNativeLauncher(
       else refuseLink(url).catch(() => {}); // refuseLink has logged it
     };
     return (
-      <Modal visible={current !== null} animationType="slide" onRequestClose={close}>
+      <Modal visible={current !== null} animationType="slide" onRequestClose={close} onDismiss={() => onScreen.set(false)}>
         <View style={[styles.reader, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.bar}>
             <Pressable
@@ -90,8 +100,7 @@ export function createNativeLauncher(
     );
   }
 
-  const readerOpen = { getSnapshot: () => page.getSnapshot() !== null, subscribe: page.subscribe };
-  return { urlLauncher, LauncherHost, readerOpen };
+  return { urlLauncher, LauncherHost, readerOpen: onScreen };
 }
 
 export const launcher = createNativeLauncher();

@@ -5,6 +5,7 @@ import type { Snapshot } from '../report';
 import type { HostContext, PhoneMetrics } from './context';
 import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
 import type { AdsState } from './modules/ads';
+import type { AppLifecycle } from './modules/app_state';
 
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 
@@ -48,7 +49,23 @@ export class Phone {
   constructor(
     private readonly context: HostContext,
     private readonly ads: AdsState,
+    private readonly app: AppLifecycle,
   ) {}
+
+  /** The person leaves the app for another (the home button, the app switcher). */
+  leaveApp(): void {
+    this.app.moveTo('background');
+  }
+
+  /** The person comes back to the app: from another app, or from the system's viewer. */
+  returnToApp(): void {
+    this.app.moveTo('active');
+  }
+
+  /** Notes in the run's calls what the person does next, so the tests can tell what came after it. */
+  mark(step: string): void {
+    this.context.journal.call(`(the person ${step})`);
+  }
 
   /** Whether a full-screen ad covers the app: a person can only close it then. */
   get coveredByAd(): boolean {
