@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeAdsSdk, FakeLauncher, FakePrivacyChoices } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
-import { kPrivacyPolicyAddress } from '../settings';
 import type { PrivacyChoices } from '../platform/ads/types';
+import { kPrivacyPolicyAddress } from '../settings';
 import { HomePage } from './home_page';
 import { genreParam, type RootParamList } from './routes';
 
