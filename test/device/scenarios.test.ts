@@ -52,6 +52,9 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(home.texts[0]).toBe('Pagewick\nBooks');
     expect(home.buttons).toEqual(kTiles);
     expect(home.views).toEqual([kBanner]);
+    // The foot's links stand above the banner's empty band.
+    expect(home.texts.slice(-2)).toEqual(['Privacy policy', 'Licences']);
+    expect(home.bannerBand).toBe(8);
     expect(report.exceptions).toEqual([]);
     expect(report.homeCommitMs).not.toBeNull();
   });
@@ -61,8 +64,9 @@ describe.each(kPlatforms)('%s', (platform) => {
     const topic = `${kCatalogueHost}/books/?mime_type=image%2Fjpeg&topic=fiction`;
     expect(report.fetches).toEqual([topic, ...['d', 'du', 'dum', 'duma', 'dumas'].map((typed) => `${topic}&search=${typed}`)]);
     expect(snapshot(report, 'Fiction').buttons.slice(0, 11)).toEqual(['Back', ...cardsOf('01-topic-fiction', 10)]);
+    expect(snapshot(report, 'Fiction').bannerBand).toBe(8);
     // The body's height on each phone: a whole number prints with ".0".
-    expect(logLines(report)).toContain(platform === 'android' ? '641.2857142857143' : '534.0');
+    expect(logLines(report)).toContain(platform === 'android' ? '633.2857142857143' : '526.0');
     // The answers overlap as typed; the grid shows the latest one's books.
     expect(snapshot(report, 'searched').buttons).toEqual([
       'Back',

@@ -92,6 +92,7 @@ export class Phone {
       texts: nodes.filter((node) => node.viewName === 'RCTText').map(textOf),
       buttons: nodes.filter(isButton).map(accessibleName),
       views: nodes.map(describeView).filter((line): line is string => line !== null),
+      bannerBand: this.bannerBand(),
     };
     this.context.journal.snapshots.push(snapshot);
     return snapshot;
@@ -112,6 +113,18 @@ export class Phone {
       }
       await this.wait(10);
     }
+  }
+
+  /**
+   * The empty band the committed tree keeps above the banner: the top padding of the banner's
+   * slot, whose only content is the ad. Null when no banner is on the screen.
+   */
+  bannerBand(): number | null {
+    const slot = this.visible().find((node) => node.prop('aria-label') === 'Advertisement' || node.prop('accessibilityLabel') === 'Advertisement');
+    if (!slot) return null;
+    // The renderer sends a view's style to native as props of their own.
+    const padding = slot.prop('paddingTop');
+    return typeof padding === 'number' ? padding : 0;
   }
 
   hasButton(name: string): boolean {

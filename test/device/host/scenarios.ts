@@ -26,9 +26,9 @@ async function launch(phone: Phone): Promise<void> {
 async function openGenre(phone: Phone, genre: string, firstCard: string): Promise<void> {
   await phone.tap(genre);
   await phone.until(`the first card of ${genre}`, (current) => current.hasButton(firstCard));
-  // What the layout gives the grid: the screen less the insets, the app bar and the banner.
+  // What the layout gives the grid: the screen less the insets, the app bar and the banner's slot.
   const { width, height, insets } = phone.metrics;
-  phone.layout('book-grid', { width, height: height - insets.top - 175 - 50 - insets.bottom });
+  phone.layout('book-grid', { width, height: height - insets.top - 175 - 8 - 50 - insets.bottom });
   await closedAd(phone);
   phone.snapshot(genre);
 }
