@@ -79,7 +79,9 @@ describe('native launcher', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(readerOpen.getSnapshot()).toBe(Platform.OS === 'ios');
-    act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onDismiss();
+    });
     expect(readerOpen.getSnapshot()).toBe(false);
   });
 
