@@ -43,16 +43,13 @@ export class GenreTile {
     }
     if (this.visiting) return;
     this.visiting = true;
-    const done = () => {
-      this.visiting = false;
-    };
     // Where the site can open only during the tap (browsers), it opens first and the ad
     // follows in the app, once the user is back; elsewhere the ad comes first and the site
     // after it. The site opens in every case: an ad that cannot be had must not leave the tile
     // dead.
     const openFirst = this.deps.urlLauncher.opensOnlyDuringTap;
     const finish = () => {
-      done();
+      this.visiting = false;
       if (!openFirst) this.open(site);
     };
     if (openFirst) this.open(site);
