@@ -7,11 +7,11 @@ import {
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, StrictMode } from 'react';
+import { type ComponentType, StrictMode, useEffect } from 'react';
 
 import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
-import { ads, type AdsPlatform } from './platform/ads/ads';
+import { ads } from './platform/ads/ads';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
 import { launcher } from './platform/reader/launcher';
@@ -22,6 +22,7 @@ import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
 import { HomePage } from './screens/home_page';
 import { genreParam, type RootParamList } from './screens/routes';
+import { noteEntryRoute } from './screens/run_entry';
 import { CatalogService } from './services/catalog';
 
 const Stack = createAppStack<RootParamList>();
@@ -62,9 +63,21 @@ const kNavigationTheme: Theme = {
   },
 };
 
+/**
+ * Settles the user's consent and starts the ads SDK in the background, once a run: from the
+ * root's first effect, when the app has a window in the foreground for the consent form.
+ */
+function startAds(): void {
+  ads.adsSdk.initialize({ testMode: AdHelper.testMode, readerOpen: launcher.readerOpen }).catch((error: unknown) => {
+    console.error('Ads SDK failed to initialise:', error);
+  });
+}
+
 /** The root application: status bar, theme, route table. */
 export function Pagewick() {
   useAppFonts();
+  // The layer starts once however often the effect runs (StrictMode, Fast Refresh).
+  useEffect(startAds, []);
   return (
     <safeArea.SafeAreaProvider>
       {/* Edge to edge: the bar is transparent over each screen, with dark icons. */}
@@ -74,6 +87,8 @@ export function Pagewick() {
         linking={kLinking}
         theme={kNavigationTheme}
         documentTitle={{ formatter: () => 'Pagewick' }}
+        // The route shown first is the run's entry: it shows no interstitial as it opens.
+        onReady={() => noteEntryRoute(navigationRef.getCurrentRoute()?.key)}
       >
         <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
           <Stack.Screen name={HomePage.routeName} component={HomePage} />
@@ -105,13 +120,7 @@ export function rootComponent(development: boolean = __DEV__): ComponentType {
   return development ? StrictPagewick : Pagewick;
 }
 
-/**
- * Start-up: the ads layer settles the user's consent and starts the SDK in the background; the
- * root runs at once.
- */
-export function main(platform: AdsPlatform = ads): void {
-  platform.adsSdk.initialize({ testMode: AdHelper.testMode }).catch((error: unknown) => {
-    console.error('Ads SDK failed to initialise:', error);
-  });
+/** Start-up: the root runs at once; its first effect starts the ads layer. */
+export function main(): void {
   registerRootComponent(rootComponent());
 }

@@ -4,15 +4,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { kBannerHeight } from '../platform/ads/types';
 import { focus } from '../platform/ui/focus';
 import { Image } from '../platform/ui/image';
 import { ModalLayer } from '../platform/ui/modal_layer';
 import { safeArea } from '../platform/ui/safe_area';
 import { platformStyles } from '../platform/ui/styles';
-import { BannerSlot } from '../widgets/banner_slot';
+import { BannerSlot, kBannerSlotHeight } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
 import { _CatalogPageState, type CatalogDependencies, type CatalogSnapshot } from './catalog_page_state';
+import { useScreenFront } from './use_screen_front';
 import { useScreenState } from './use_screen_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
@@ -26,16 +26,17 @@ const kWhite = argb(0xffffffff);
 /** The books of one genre as a grid of covers, with a search field. */
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
   const [snapshot, state] = useScreenState(() => new _CatalogPageState(genre, dependencies));
+  useScreenFront(state.front);
   const navigation = useNavigation();
   const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
   focus.useScreenFocus(navigation, screenRef, headingRef);
   const window = useWindowDimensions();
-  // The body's size: the screen less the app bar and the banner's band.
+  // The body's size: the screen less the app bar and the banner's slot.
   const bodySize = {
     width: window.width,
-    height: window.height - insets.top - kAppBarHeight - kBannerHeight - insets.bottom,
+    height: window.height - insets.top - kAppBarHeight - kBannerSlotHeight - insets.bottom,
   };
   return (
     <View ref={screenRef} style={styles.screen} testID="catalog-page">

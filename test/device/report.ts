@@ -14,6 +14,8 @@ export interface Snapshot {
   readonly buttons: string[];
   /** Native views worth naming: web views with their page, banners, modals. */
   readonly views: string[];
+  /** The empty band above the banner, in points; null without a banner. */
+  readonly bannerBand: number | null;
 }
 
 export interface Report {

@@ -10,7 +10,7 @@ import { decodeBodyText } from '../../src/services/body_text';
 import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';
 import { NetworkHelper, parseJson } from '../../src/services/networking';
 import { isWebLink, webLinkHref } from '../../src/services/web_link';
-import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush } from '../fakes';
 import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
 import { jsonCases, mutated, randomSource } from '../json_texts';
 
@@ -160,7 +160,9 @@ function catalogueScreen(genre: string | undefined) {
     catalogService: catalogue,
     urlLauncher: new FakeLauncher(events),
     adsSdk,
+    front: new FakeFrontSignals(),
   });
+  state.front.follow(`catalog ${genre}`, true);
   const look = () =>
     [
       `display ${state.display}`,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Modal, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
@@ -12,7 +12,7 @@ const kMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top
 /** A native launcher whose system hand-off is a recording fake, with its reader host rendered. */
 function setUp() {
   const opened: string[] = [];
-  const { urlLauncher, LauncherHost } = createNativeLauncher(async (url) => {
+  const { urlLauncher, LauncherHost, readerOpen } = createNativeLauncher(async (url) => {
     opened.push(url);
   });
   render(
@@ -20,7 +20,7 @@ function setUp() {
       <LauncherHost />
     </SafeAreaProvider>,
   );
-  return { urlLauncher, opened };
+  return { urlLauncher, opened, readerOpen };
 }
 
 /** The native view under the library's component: what the platform's events arrive at. */
@@ -101,6 +101,20 @@ describe('native launcher', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
+  });
+
+  it('counts the reader open from its opening until its window has gone: on iOS the end of its closing animation', async () => {
+    const { urlLauncher, readerOpen } = setUp();
+    expect(readerOpen.getSnapshot()).toBe(false);
+    await act(() => urlLauncher.launch('https://example.org/book.htm', 'inAppWebView'));
+    expect(readerOpen.getSnapshot()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(readerOpen.getSnapshot()).toBe(Platform.OS === 'ios');
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onDismiss();
+    });
+    expect(readerOpen.getSnapshot()).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
@@ -48,6 +48,9 @@ export function createNativeLauncher(
   openUrl: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
 ): LauncherPlatform {
   const page = new Store<ReaderPage | null>(null);
+  // Whether the reader's window is on the screen: from its opening until it has gone, which on
+  // iOS is the end of its closing animation. Nothing can be presented over it meanwhile.
+  const onScreen = new Store(false);
 
   /** Moves the open reader on; announces a change of host, which a screen reader cannot see in the page. */
   const change = (next: (current: ReaderPage) => ReaderPage | null) => {
@@ -70,6 +73,7 @@ export function createNativeLauncher(
         return;
       }
       if (isDownloadAddress(href, kOs)) return refuseDownload(href);
+      onScreen.set(true);
       page.set(openedPage(href, mode === 'inAppWebViewWithJavaScript'));
     },
     opensOnlyDuringTap: false,
@@ -87,6 +91,10 @@ export function createNativeLauncher(
     const current = useSyncExternalStore(page.subscribe, page.getSnapshot);
     const insets = useSafeAreaInsets();
     const close = () => page.set(null);
+    // Android's modal window goes with the commit that hides it; iOS reports its dismissal.
+    useEffect(() => {
+      if (current === null && Platform.OS !== 'ios') onScreen.set(false);
+    }, [current]);
     // A link to a new window (target="_blank", window.open) would load in a second view that
     // Android gives no client, and such a view hands every address to the system; the reader
     // takes the link instead, through the same checks as its own navigations.
@@ -99,7 +107,7 @@ export function createNativeLauncher(
         return shown;
       });
     return (
-      <Modal visible={current !== null} animationType="slide" onRequestClose={close}>
+      <Modal visible={current !== null} animationType="slide" onRequestClose={close} onDismiss={() => onScreen.set(false)}>
         <View style={[styles.reader, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.bar}>
             {/* The end of a long host is the part that names the site, so the start gives way. */}
@@ -145,7 +153,7 @@ export function createNativeLauncher(
     );
   }
 
-  return { urlLauncher, LauncherHost };
+  return { urlLauncher, LauncherHost, readerOpen: onScreen };
 }
 
 export const launcher = createNativeLauncher();

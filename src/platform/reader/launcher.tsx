@@ -21,6 +21,8 @@ export function createWebLauncher(
       opensOnlyDuringTap: true,
     },
     LauncherHost: () => null,
+    // Books open in tabs of their own, which hide this page instead.
+    readerOpen: { getSnapshot: () => false, subscribe: () => () => {} },
   };
 }
 

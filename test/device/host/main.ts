@@ -10,6 +10,7 @@ import { Journal } from './journal';
 import { TaskLoop } from './loop';
 import { hostModels } from './models';
 import { AdsState } from './modules/ads';
+import { AppLifecycle } from './modules/app_state';
 import { FontRegistry } from './modules/expo';
 import { missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
@@ -79,12 +80,13 @@ function run(): void {
   });
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
+  const app = new AppLifecycle(context);
   const webViews = new WebViewSide(context);
   views = new NativeViews(context, ads, webViews);
-  phone = new Phone(context, ads, webViews);
+  phone = new Phone(context, ads, webViews, app);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
-  const models = hostModels(context, data, ads, fonts, webViews);
+  const models = hostModels(context, data, ads, fonts, webViews, app);
   for (const model of models.turboModules) registry.addTurboModule(model);
   for (const model of models.expoModules) registry.addExpoModule(model, new NativeModule());
 
@@ -97,6 +99,7 @@ function run(): void {
   const played = phone;
   loop.after(0, 'start', () => {
     runtime.startSurface('main', 1);
+    if (scenario.setup.startsInBackground) loop.after(500, 'the activity resumed', () => app.moveTo('active'));
     scenario.play(played).then(finish, (error: unknown) => {
       journal.fail(`the scenario stopped: ${describeError(error)}`);
       finish();

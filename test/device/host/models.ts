@@ -3,6 +3,7 @@
 import type { HostData } from '../host_data';
 import type { HostContext } from './context';
 import { adsModules, type AdsState } from './modules/ads';
+import { type AppLifecycle, appStateModule } from './modules/app_state';
 import { expoModules, type FontRegistry } from './modules/expo';
 import { featureFlags, reactNativeModules } from './modules/react_native';
 import type { ExpoModuleModel, TurboModuleModel } from './registry';
@@ -13,9 +14,22 @@ export interface HostModels {
   readonly expoModules: readonly ExpoModuleModel[];
 }
 
-export function hostModels(context: HostContext, data: HostData, ads: AdsState, fonts: FontRegistry, webViews: WebViewSide): HostModels {
+export function hostModels(
+  context: HostContext,
+  data: HostData,
+  ads: AdsState,
+  fonts: FontRegistry,
+  webViews: WebViewSide,
+  app: AppLifecycle,
+): HostModels {
   return {
-    turboModules: [...reactNativeModules(context), featureFlags(data), ...adsModules(context, ads), webViews.module()],
+    turboModules: [
+      ...reactNativeModules(context, app),
+      appStateModule(context, app),
+      featureFlags(data),
+      ...adsModules(context, ads, app),
+      webViews.module(),
+    ],
     expoModules: expoModules(context, data, fonts),
   };
 }

@@ -5,6 +5,7 @@ import type { DevicePlatform, Snapshot } from '../report';
 import type { HostContext, PhoneMetrics } from './context';
 import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
 import type { AdsState } from './modules/ads';
+import type { AppLifecycle } from './modules/app_state';
 import type { WebAnswer, WebViewSide } from './web_view';
 
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
@@ -50,7 +51,23 @@ export class Phone {
     private readonly context: HostContext,
     private readonly ads: AdsState,
     private readonly webViews: WebViewSide,
+    private readonly app: AppLifecycle,
   ) {}
+
+  /** The person leaves the app for another (the home button, the app switcher). */
+  leaveApp(): void {
+    this.app.moveTo('background');
+  }
+
+  /** The person comes back to the app: from another app, or from the system's viewer. */
+  returnToApp(): void {
+    this.app.moveTo('active');
+  }
+
+  /** Notes in the run's calls what the person does next, so the tests can tell what came after it. */
+  mark(step: string): void {
+    this.context.journal.call(`(the person ${step})`);
+  }
 
   /** Whether a full-screen ad covers the app: a person can only close it then. */
   get coveredByAd(): boolean {
@@ -81,6 +98,7 @@ export class Phone {
       texts: nodes.filter((node) => node.viewName === 'RCTText').map(textOf),
       buttons: nodes.filter(isButton).map(accessibleName),
       views: nodes.map(describeView).filter((line): line is string => line !== null),
+      bannerBand: this.bannerBand(),
     };
     this.context.journal.snapshots.push(snapshot);
     return snapshot;
@@ -101,6 +119,18 @@ export class Phone {
       }
       await this.wait(10);
     }
+  }
+
+  /**
+   * The empty band the committed tree keeps above the banner: the top padding of the banner's
+   * slot, whose only content is the ad. Null when no banner is on the screen.
+   */
+  bannerBand(): number | null {
+    const slot = this.visible().find((node) => node.prop('aria-label') === 'Advertisement' || node.prop('accessibilityLabel') === 'Advertisement');
+    if (!slot) return null;
+    // The renderer sends a view's style to native as props of their own.
+    const padding = slot.prop('paddingTop');
+    return typeof padding === 'number' ? padding : 0;
   }
 
   hasButton(name: string): boolean {

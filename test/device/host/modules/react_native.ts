@@ -8,6 +8,7 @@ import { kIosAppDir, settleLater } from '../context';
 import type { HostNode } from '../fabric';
 import type { TurboModuleModel } from '../registry';
 import { describeError } from '../runtime';
+import type { AppLifecycle } from './app_state';
 
 const kReactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
 
@@ -79,12 +80,19 @@ function statusBar(context: HostContext): TurboModuleModel {
   };
 }
 
-/** Opening a link the system's way: the host records it; nothing opens. */
-function linking(context: HostContext): TurboModuleModel {
+/**
+ * Opening a link the system's way: the host records it, and the system's viewer comes to the
+ * front, so the app goes to the background until the person comes back. The app starts from
+ * the scenario's link, if it has one.
+ */
+function linking(context: HostContext, app: AppLifecycle): TurboModuleModel {
   const methods = {
-    getInitialURL: () => settleLater(context, 0, 'initial URL', () => null),
+    getInitialURL: () => settleLater(context, 0, 'initial URL', () => context.setup.initialUrl ?? null),
     canOpenURL: () => settleLater(context, 0, 'can open URL', () => true),
-    openURL: () => settleLater(context, 0, 'open URL', () => undefined),
+    openURL: () => {
+      context.loop.after(100, 'the system viewer in front', () => app.moveTo('background'));
+      return settleLater(context, 0, 'open URL', () => undefined);
+    },
   };
   return context.platform === 'android'
     ? { name: 'IntentAndroid', methods }
@@ -170,13 +178,13 @@ function animated(context: HostContext): TurboModuleModel {
     : { name: 'NativeAnimatedTurboModule', methods: shared };
 }
 
-export function reactNativeModules(context: HostContext): TurboModuleModel[] {
+export function reactNativeModules(context: HostContext, app: AppLifecycle): TurboModuleModel[] {
   const { phone } = context;
   return [
     platformConstants(context),
     deviceInfo(context),
     statusBar(context),
-    linking(context),
+    linking(context, app),
     exceptions(context),
     dom(context),
     animated(context),
