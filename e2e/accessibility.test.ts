@@ -85,10 +85,14 @@ describe('axe-core finds nothing but the design grey', () => {
     },
     {
       name: 'the interstitial overlay',
-      path: '/catalog?genre=Drama',
+      path: '/',
       answer: dramaPage,
       adsFail: false,
-      ready: (page: Page) => page.getByRole('dialog', { name: 'Test ad' }).waitFor(),
+      ready: async (page: Page) => {
+        // A catalogue opened from its tile: one opened by its address shows no ad as it opens.
+        await page.getByRole('button', { name: 'Drama' }).click();
+        await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+      },
     },
   ])('on $name', async ({ path, answer, ready, adsFail = true }) => {
     const { page } = await session.open(path, answer, { adsFail });
@@ -162,7 +166,8 @@ describe('the keyboard', () => {
   });
 
   it('Escape on an ad over the dialog closes the ad alone', async () => {
-    const { page } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: false });
+    const { page } = await session.open('/', dramaPage, { adsFail: false });
+    await page.getByRole('button', { name: 'Drama' }).click();
     await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
     await page.keyboard.press('Escape');
     await expectCount(bookCards(page), 7);

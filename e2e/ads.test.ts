@@ -1,9 +1,10 @@
 // Full-screen ads in the production web build: the stand-in holds one interstitial at a time,
-// as the ads SDKs do.
+// as the ads SDKs do, and the app shows one only while its screen is in front and the page
+// visible.
 import type { Page } from 'playwright-core';
 
 import { kDramaPage } from './fixtures/books';
-import { appSession, waitForLine } from './support/app';
+import { appSession, bookCards, expectCount, setVisibility, waitForLine } from './support/app';
 
 jest.setTimeout(60_000);
 
@@ -26,7 +27,7 @@ const mostOverlays = (page: Page) => page.evaluate(() => (window as unknown as {
 
 const tap = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`).first().click();
 
-it('quick churn between screens never shows more than one interstitial; one "Close" clears it', async () => {
+it('interstitials that load after their catalogue screens have gone are disposed, never shown over home', async () => {
   const app = await session.open('/', () => ({ body: kDramaPage }), {
     beforeStart: async (page) => {
       await countOverlays(page);
@@ -36,7 +37,7 @@ it('quick churn between screens never shows more than one interstitial; one "Clo
   const { page, consoleLines } = app;
   await page.getByTestId('home-page').waitFor();
   // Time stands still while three catalogue screens are opened and left, so that all three
-  // interstitials load afterwards, on an even counter: each of them is to be shown.
+  // interstitials load afterwards, on an even counter: each would be due.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   for (const genre of ['Drama', 'Humor', 'History']) {
     await tap(page, genre);
@@ -47,13 +48,63 @@ it('quick churn between screens never shows more than one interstitial; one "Clo
   expect(consoleLines.filter((line) => line === 'adloaded')).toEqual([]);
   await page.clock.resume();
   await waitForLine(page, consoleLines, 'adloaded', 3);
-  await page.locator(kOverlay).waitFor();
-  expect(consoleLines.filter((line) => line.startsWith('InterstitialAd failed to show: '))).toEqual([
-    'InterstitialAd failed to show: Another full-screen ad is showing.',
-    'InterstitialAd failed to show: Another full-screen ad is showing.',
-  ]);
-  expect(await mostOverlays(page)).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await mostOverlays(page)).toBe(0);
+  expect(consoleLines.filter((line) => line.startsWith('----') || line.startsWith('InterstitialAd failed to show'))).toEqual([]);
+});
 
+it("a catalogue opened by its address shows no interstitial as it opens; a book tap's does show", async () => {
+  const app = await session.open('/catalog?genre=Drama', () => ({ body: kDramaPage }), { beforeStart: countOverlays });
+  const { page, consoleLines } = app;
+  await waitForLine(page, consoleLines, 'adloaded');
+  await expectCount(bookCards(page), 7);
+  await page.waitForTimeout(500);
+  expect(await mostOverlays(page)).toBe(0);
+  // The lines but the grid's height.
+  expect(consoleLines.filter((line) => !/^\d+\.\d+$/.test(line))).toEqual(['loadad', 'adloaded']);
+
+  // A book without a link to open: the dialog, and the tap's ad over it once it has loaded.
+  await bookCards(page).nth(3).click();
+  await page.locator(kOverlay).waitFor();
+  expect(consoleLines.filter((line) => line === '---- true ----')).toHaveLength(1);
+});
+
+it.each([
+  {
+    name: 'a book opened in a new tab',
+    prepare: async (page: Page) => {
+      // The catalogue's own opening ad first, shown and closed.
+      await tap(page, 'Drama');
+      await page.locator(kOverlay).waitFor();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expectCount(bookCards(page), 7);
+    },
+    openTab: (page: Page) => bookCards(page).nth(0).click(),
+    adsBefore: 1,
+  },
+  {
+    name: 'an outside library opened in a new tab',
+    prepare: async () => {},
+    openTab: (page: Page) => tap(page, 'Archive'),
+    adsBefore: 0,
+  },
+])('an interstitial that loads while $name hides the app waits, and shows once when the user is back', async ({ prepare, openTab, adsBefore }) => {
+  const app = await session.open('/', () => ({ body: kDramaPage }), { beforeStart: countOverlays });
+  const { page, context, consoleLines } = app;
+  await page.getByTestId('home-page').waitFor();
+  await prepare(page);
+  // The tab that the tap opens comes to the front and hides the app's page, as a browser
+  // reports it; said just before the tap, so that the ad's load cannot end first.
+  await setVisibility(page, 'hidden');
+  await Promise.all([context.waitForEvent('page'), openTab(page)]);
+  await waitForLine(page, consoleLines, 'adloaded', adsBefore + 1);
+  await page.waitForTimeout(500);
+  expect(await page.locator(kOverlay).count()).toBe(0);
+
+  await setVisibility(page, 'visible');
+  await page.locator(kOverlay).waitFor();
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
   await page.getByRole('button', { name: 'Close' }).click();
   await page.locator(kOverlay).waitFor({ state: 'detached' });
   await page.waitForTimeout(500);

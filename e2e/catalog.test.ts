@@ -1,5 +1,6 @@
 // The catalogue screen in the production web build, opened by its address and fed by the
 // fake catalogue service.
+
 import type { Page } from 'playwright-core';
 
 import { kDramaPage, makePage } from './fixtures/books';
@@ -14,11 +15,6 @@ const dramaPage = (): CatalogueAnswer => ({ body: kDramaPage });
 
 async function open(answer: (request: CatalogueRequest) => CatalogueAnswer, options: Parameters<typeof session.open>[2] = { adsFail: true }) {
   return session.open('/catalog?genre=Drama', answer, options);
-}
-
-async function closeInterstitial(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('interstitial-overlay').waitFor({ state: 'detached' });
 }
 
 describe('the catalogue screen', () => {
@@ -39,8 +35,8 @@ describe('the catalogue screen', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="book-grid"] img') as HTMLImageElement | null)?.naturalWidth === 228);
     const titleTop = async (index: number) => (await bookCards(page).nth(index).getByText(/\w/).first().boundingBox())!.y;
     expect(await titleTop(4)).toBeCloseTo(await titleTop(3), 0);
-    // 844 high, less the app bar (175) and the banner (50).
-    await waitForLine(page, consoleLines, '619.0');
+    // 844 high, less the app bar (175) and the banner's slot (its 8 band and 50).
+    await waitForLine(page, consoleLines, '611.0');
     await keepScreenshot(page, 'catalog-grid');
     expect(await page.title()).toBe('Drama – Pagewick');
     expect(await page.getByRole('status').innerText()).toBe('7 books');
@@ -189,8 +185,10 @@ describe('opening a book', () => {
       lines: ['linklink pdf'],
     },
   ])('a tap on a book with $name opens the link in a new tab', async ({ book, url, lines }) => {
+    // Opened by its address, the screen shows no interstitial of its own.
     const { page, context, consoleLines } = await open(dramaPage, { adsFail: false });
-    await closeInterstitial(page);
+    await expectCount(bookCards(page), 7);
+    await waitForLine(page, consoleLines, '611.0');
     const before = consoleLines.length;
     const [tab] = await Promise.all([context.waitForEvent('page'), bookCards(page).nth(book).click()]);
     await tab.waitForLoadState();

@@ -1,5 +1,6 @@
 // The home screen and the journeys that start from it, in the production web build.
 
+import { kPrivacyPolicyAddress } from '../src/settings';
 import { kDramaPage, makePage } from './fixtures/books';
 import { type AppPage, appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
 
@@ -143,4 +144,66 @@ it.each([
     expect(consoleLines).toEqual(['loadad', 'adloaded']);
   }
   expect(app.catalogue.requests).toEqual([]);
+});
+
+/**
+ * The lowest edge of anything that can be tapped or focused on the screen `testId`, as much
+ * of it as its scrolling boxes leave in sight.
+ */
+function lowestTappableEdge(page: AppPage['page'], testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((screen) => {
+    const tappable = [...screen.querySelectorAll<HTMLElement>('[role="button"], [role="link"], a, input, [tabindex="0"]')];
+    const bottoms = tappable.map((element) => {
+      const box = element.getBoundingClientRect();
+      let top = box.top;
+      let bottom = box.bottom;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflowY === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return bottom > top && box.width > 0 ? bottom : -Infinity;
+    });
+    return Math.max(...bottoms);
+  });
+}
+
+it.each([
+  { name: 'home', path: '/', testId: 'home-page' },
+  { name: 'the catalogue', path: '/catalog?genre=Drama', testId: 'catalog-page' },
+])('on $name nothing tappable comes within 8 px of the banner', async ({ path, testId }) => {
+  const app = await session.open(path, () => ({ body: kDramaPage }), { adsFail: true });
+  const { page } = app;
+  if (testId === 'catalog-page') await expectCount(bookCards(page), 7);
+  else await expectCount(tiles(app), 9);
+  const banner = (await page.getByTestId(testId).getByText('Test ad').locator('..').boundingBox())!;
+  expect(banner.y - (await lowestTappableEdge(page, testId))).toBeGreaterThanOrEqual(8);
+});
+
+it('the foot offers the privacy policy and the licences as links, each opening its page in a new tab', async () => {
+  const app = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true });
+  const { page, context } = app;
+  const policy = page.getByRole('link', { name: 'Privacy policy' });
+  const licences = page.getByRole('link', { name: 'Licences' });
+  for (const link of [policy, licences]) {
+    const box = (await link.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+  // Reached by the keyboard after the tiles, with the browser's focus ring.
+  await page.getByRole('button', { name: 'Archive' }).focus();
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Privacy policy');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Licences');
+  expect(await licences.evaluate((link) => getComputedStyle(link).outlineStyle)).not.toBe('none');
+  await keepScreenshot(page, 'home-foot-focus');
+
+  const [policyTab] = await Promise.all([context.waitForEvent('page'), policy.click()]);
+  await policyTab.waitForLoadState();
+  expect(policyTab.url()).toBe(kPrivacyPolicyAddress);
+  const [licencesTab] = await Promise.all([context.waitForEvent('page'), licences.click()]);
+  await licencesTab.waitForLoadState();
+  expect(new URL(licencesTab.url()).pathname).toBe('/licences.txt');
+  expect(await licencesTab.locator('body').innerText()).toContain('react-native-google-mobile-ads');
 });

@@ -1,4 +1,5 @@
-// `npm run release:check`: fails while the ad ids of a store release are still placeholders.
+// `npm run release:check`: fails while the ad ids or the privacy policy's address of a store
+// release are still placeholders.
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
@@ -13,4 +14,4 @@ if (problems.length > 0) {
   console.error(`Not ready for a store release:\n${problems.map((line) => `  - ${line}`).join('\n')}`);
   process.exit(1);
 }
-console.log('The ad network app ids and production ad units are set.');
+console.log("The ad network app ids, the production ad units and the privacy policy's address are set.");

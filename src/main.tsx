@@ -6,11 +6,11 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, StrictMode } from 'react';
+import { type ComponentType, StrictMode, useEffect } from 'react';
 
 import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
-import { ads, type AdsPlatform } from './platform/ads/ads';
+import { ads } from './platform/ads/ads';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
 import { launcher } from './platform/reader/launcher';
@@ -22,6 +22,7 @@ import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
 import { HomePage } from './screens/home_page';
 import { documentTitle, genreParam, type RootParamList } from './screens/routes';
+import { noteEntryRoute } from './screens/run_entry';
 import { CatalogService } from './services/catalog';
 import { AppColumn } from './widgets/app_column';
 
@@ -63,9 +64,21 @@ const kNavigationTheme: Theme = {
   },
 };
 
+/**
+ * Settles the user's consent and starts the ads SDK in the background, once a run: from the
+ * root's first effect, when the app has a window in the foreground for the consent form.
+ */
+function startAds(): void {
+  ads.adsSdk.initialize({ testMode: AdHelper.testMode, readerOpen: launcher.readerOpen }).catch((error: unknown) => {
+    console.error('Ads SDK failed to initialise:', error);
+  });
+}
+
 /** The root application: status bar, theme, route table. */
 export function Pagewick() {
   useAppFonts();
+  // The layer starts once however often the effect runs (StrictMode, Fast Refresh).
+  useEffect(startAds, []);
   return (
     <safeArea.SafeAreaProvider>
       <AppStatusBar />
@@ -74,6 +87,8 @@ export function Pagewick() {
         linking={kLinking}
         theme={kNavigationTheme}
         documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+        // The route shown first is the run's entry: it shows no interstitial as it opens.
+        onReady={() => noteEntryRoute(navigationRef.getCurrentRoute()?.key)}
       >
         <AppColumn>
           <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
@@ -107,13 +122,7 @@ export function rootComponent(development: boolean = __DEV__): ComponentType {
   return development ? StrictPagewick : Pagewick;
 }
 
-/**
- * Start-up: the ads layer settles the user's consent and starts the SDK in the background; the
- * root runs at once.
- */
-export function main(platform: AdsPlatform = ads): void {
-  platform.adsSdk.initialize({ testMode: AdHelper.testMode }).catch((error: unknown) => {
-    console.error('Ads SDK failed to initialise:', error);
-  });
+/** Start-up: the root runs at once; its first effect starts the ads layer. */
+export function main(): void {
   registerRootComponent(rootComponent());
 }

@@ -17,3 +17,9 @@ export const kProductionBannerAdUnit = 'ca-app-pub-0000000000000000/0000000000';
 
 /** Production interstitial ad unit: a publisher replaces this placeholder with its own unit. */
 export const kProductionInterstitialAdUnit = 'ca-app-pub-0000000000000000/0000000001';
+
+/**
+ * Address of the publisher's privacy policy, which the home screen's foot opens and the store
+ * listings name: a publisher replaces this placeholder (`npm run release:check` refuses it).
+ */
+export const kPrivacyPolicyAddress = 'https://example.com/privacy-policy';

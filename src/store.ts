@@ -1,3 +1,6 @@
+/** A value that can be read and watched, but not set: a signal from a platform layer. */
+export type Readable<T> = Pick<Store<T>, 'getSnapshot' | 'subscribe'>;
+
 /**
  * One value that views read through `useSyncExternalStore`: `set` publishes a new value and
  * tells every listener. Publish a new object for each change, never an edited one: views and

@@ -11,7 +11,12 @@ export interface ConsentArrangement {
   readonly update: StoredConsent | Error;
   /** The user's answer to the form if it is shown, or the call's failure (no form, no activity). */
   readonly form: 'consents' | 'closes' | Error;
+  /** Android starts the app without an activity in the foreground: calls fail until `activityResumed`. */
+  readonly noActivityAtStart?: boolean;
 }
+
+/** What Android's module answers without a foreground activity, before it asks the SDK anything. */
+const nullActivity = () => Object.assign(new Error('The current Activity was null.'), { code: 'null-activity' });
 
 /** A user where no consent message is needed. */
 export const kNoConsentNeeded: ConsentArrangement = {
@@ -24,12 +29,22 @@ export class ConsentSdk {
   readonly calls: string[] = [];
   private arrangement = kNoConsentNeeded;
   private consent = new ConsentInformation(null);
+  private hasActivity = true;
+  /** Whether the app presents a view of its own over everything: the form cannot be presented then. */
+  viewPresented = false;
 
   /** Starts a new run of the app with this arrangement. */
   arrange(arrangement: ConsentArrangement): void {
     this.arrangement = arrangement;
     this.consent = new ConsentInformation(arrangement.earlier);
+    this.hasActivity = arrangement.noActivityAtStart !== true;
+    this.viewPresented = false;
     this.calls.length = 0;
+  }
+
+  /** The app's activity has come to the foreground. */
+  activityResumed(): void {
+    this.hasActivity = true;
   }
 
   readonly getConsentInfo = jest.fn(async () => {
@@ -38,6 +53,10 @@ export class ConsentSdk {
   });
 
   readonly requestInfoUpdate = jest.fn(async (_options?: object) => {
+    if (!this.hasActivity) {
+      this.calls.push('update without an activity');
+      throw nullActivity();
+    }
     this.calls.push('update');
     this.consent.updateAsked();
     await Promise.resolve();
@@ -48,10 +67,15 @@ export class ConsentSdk {
   });
 
   readonly loadAndShowConsentFormIfRequired = jest.fn(async () => {
+    if (!this.hasActivity) throw nullActivity();
     this.calls.push('form if required');
     const { form } = this.arrangement;
     if (form instanceof Error) throw form;
     if (!this.consent.formRequired) return this.consent.info;
+    if (this.viewPresented) {
+      this.calls.push('form refused over a presented view');
+      throw Object.assign(new Error('The view controller is already presenting a view.'), { code: 'consent-form-error' });
+    }
     this.consent.formClosed(form === 'consents');
     return this.consent.info;
   });

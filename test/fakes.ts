@@ -4,6 +4,7 @@ import { AdHelper } from '../src/AdHelper';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads/types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/reader/types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
+import type { FrontSignals } from '../src/screens/screen_front';
 import { Store } from '../src/store';
 import { itemAt } from './items';
 
@@ -175,4 +176,11 @@ export function resetAdHelper(): void {
   AdHelper.bookCounter = 1;
   AdHelper.showAds = true;
   AdHelper.testMode = false;
+}
+
+/** The platform's signals of what is in front, set by the test: the app active, no reader open. */
+export class FakeFrontSignals implements FrontSignals {
+  readonly appActive = new Store(true);
+  readonly readerOpen = new Store(false);
+  readonly entryRoute = new Store<string | undefined>(undefined);
 }

@@ -4,9 +4,10 @@ import { placeholderProblems, releaseIds } from '../scripts/release/placeholders
 const appJson = (androidAppId?: string, iosAppId?: string) => ({
   expo: { plugins: ['expo-font', ['react-native-google-mobile-ads', { androidAppId, iosAppId }]] },
 });
-const units = (banner: string, interstitial: string) => ({
+const units = (banner: string, interstitial: string, policy = 'https://publisher.test/privacy') => ({
   kProductionBannerAdUnit: banner,
   kProductionInterstitialAdUnit: interstitial,
+  kPrivacyPolicyAddress: policy,
 });
 const kOwnAppId = 'ca-app-pub-1234567890123456~1234567890';
 const kOwnUnit = 'ca-app-pub-1234567890123456/1234567890';
@@ -15,8 +16,20 @@ it.each([
   {
     name: 'the shipped placeholders: sample app ids and all-zero units',
     app: appJson('ca-app-pub-3940256099942544~3347511713', 'ca-app-pub-3940256099942544~1458002511'),
-    settings: units('ca-app-pub-0000000000000000/0000000000', 'ca-app-pub-0000000000000000/0000000001'),
-    problems: ['androidAppId', 'iosAppId', 'kProductionBannerAdUnit', 'kProductionInterstitialAdUnit'],
+    settings: units('ca-app-pub-0000000000000000/0000000000', 'ca-app-pub-0000000000000000/0000000001', 'https://example.com/privacy-policy'),
+    problems: ['androidAppId', 'iosAppId', 'kProductionBannerAdUnit', 'kProductionInterstitialAdUnit', 'kPrivacyPolicyAddress'],
+  },
+  {
+    name: 'a privacy policy on a plain-http page',
+    app: appJson(kOwnAppId, kOwnAppId),
+    settings: units(kOwnUnit, kOwnUnit, 'http://publisher.test/privacy'),
+    problems: ['kPrivacyPolicyAddress'],
+  },
+  {
+    name: 'a privacy policy at www.example.org',
+    app: appJson(kOwnAppId, kOwnAppId),
+    settings: units(kOwnUnit, kOwnUnit, 'https://www.example.org/privacy'),
+    problems: ['kPrivacyPolicyAddress'],
   },
   { name: "a publisher's own ids", app: appJson(kOwnAppId, kOwnAppId), settings: units(kOwnUnit, kOwnUnit), problems: [] },
   {

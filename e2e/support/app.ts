@@ -96,6 +96,19 @@ export function cssOf(locator: Locator, names: string[]): Promise<Record<string,
   );
 }
 
+/**
+ * Makes the page report `state` as the browser does when another tab comes to the front, or
+ * when the user comes back. Headless Chromium reports every page visible, whichever tab is in
+ * front (opening a tab, bringing either to the front and closing one fire no
+ * visibilitychange), so the tests stand in for the browser's report.
+ */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Waits for `count` lines equal to `line` in `lines` (console lines arrive asynchronously). */
 export async function waitForLine(page: Page, lines: string[], line: string, count = 1): Promise<void> {
   const deadline = Date.now() + 10_000;

@@ -1,5 +1,6 @@
 import type { BrowserContext, Route } from 'playwright-core';
 
+import { kPrivacyPolicyAddress } from '../../src/settings';
 import { kCoverJpeg } from '../fixtures/books';
 
 /** How the fake service answers one request. */
@@ -16,7 +17,7 @@ export type CatalogueRequest = { url: URL; topic: string | null; search: string 
 
 const kCatalogueOrigin = 'https://gutendex.com';
 const kBookHost = 'https://www.gutenberg.org';
-const kOutsideSites = ['https://openlibrary.org', 'https://archive.org'];
+const kOutsideSites = ['https://openlibrary.org', 'https://archive.org', new URL(kPrivacyPolicyAddress).origin];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,5 +1,6 @@
-// What a publisher replaces before a store release: the ad network's app ids in app.json and the
-// two production ad units in src/settings.ts ship as placeholders.
+// What a publisher replaces before a store release: the ad network's app ids in app.json, and the
+// two production ad units and the privacy policy's address in src/settings.ts, ship as
+// placeholders.
 
 /** The ids a release build takes, each with where it is set. */
 export interface ReleaseId {
@@ -12,11 +13,13 @@ export interface ReleaseId {
 const kSamplePublishers = ['ca-app-pub-3940256099942544', 'ca-app-pub-0000000000000000'];
 const kAppId = /^ca-app-pub-\d{16}~\d{10}$/;
 const kAdUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
+// The domains reserved for examples (RFC 2606), of which the shipped address is one.
+const kExampleHost = /(^|\.)example\.(com|net|org)$/;
 
 /** The ids a release build of this project would take, read from app.json's contents and the settings. */
 export function releaseIds(
   appJson: unknown,
-  settings: { kProductionBannerAdUnit: string; kProductionInterstitialAdUnit: string },
+  settings: { kProductionBannerAdUnit: string; kProductionInterstitialAdUnit: string; kPrivacyPolicyAddress: string },
 ): ReleaseId[] {
   const plugins = (appJson as { expo?: { plugins?: unknown[] } }).expo?.plugins ?? [];
   const ads = plugins.find(
@@ -29,12 +32,29 @@ export function releaseIds(
     { name: 'iosAppId', where: pluginWhere, value: ads?.iosAppId },
     { name: 'kProductionBannerAdUnit', where: 'src/settings.ts', value: settings.kProductionBannerAdUnit },
     { name: 'kProductionInterstitialAdUnit', where: 'src/settings.ts', value: settings.kProductionInterstitialAdUnit },
+    { name: 'kPrivacyPolicyAddress', where: 'src/settings.ts', value: settings.kPrivacyPolicyAddress },
   ];
+}
+
+/** Why a privacy policy's address cannot be the one the store listings name, if it cannot. */
+function policyProblem(value: string | undefined): string | null {
+  let url: URL;
+  try {
+    url = new URL(value ?? '');
+  } catch {
+    return 'is not an address';
+  }
+  if (url.protocol !== 'https:') return 'is not an https address';
+  return kExampleHost.test(url.hostname) ? 'is still the placeholder' : null;
 }
 
 /** One line for each id that is missing, malformed or still a placeholder. */
 export function placeholderProblems(ids: readonly ReleaseId[]): string[] {
   return ids.flatMap(({ name, where, value }) => {
+    if (name === 'kPrivacyPolicyAddress') {
+      const problem = policyProblem(value);
+      return problem ? [`${name} (${where}) ${problem}: ${value}`] : [];
+    }
     const shape = name.endsWith('AppId') ? kAppId : kAdUnit;
     if (value === undefined || !shape.test(value)) return [`${name} (${where}) is not an id of its kind: ${value}`];
     if (kSamplePublishers.some((publisher) => value.startsWith(publisher))) {

@@ -1,5 +1,5 @@
-import { kBannerHeight } from '../platform/ads/types';
-import { showsWholeRow,type Size } from '../widgets/book_grid_layout';
+import { kBannerSlotHeight } from '../widgets/banner_slot';
+import { showsWholeRow, type Size } from '../widgets/book_grid_layout';
 
 /** The app bar's height below the status bar. */
 export const kAppBarHeight = 175;
@@ -17,7 +17,7 @@ export interface CatalogueLayout {
 }
 
 export function catalogueLayout(column: Size, insets: { top: number; bottom: number }): CatalogueLayout {
-  const body = { width: column.width, height: column.height - kBannerHeight - insets.bottom };
+  const body = { width: column.width, height: column.height - kBannerSlotHeight - insets.bottom };
   const underAppBar = { width: body.width, height: body.height - insets.top - kAppBarHeight };
   return showsWholeRow(underAppBar) ? { appBarScrolls: false, gridSize: underAppBar } : { appBarScrolls: true, gridSize: body };
 }

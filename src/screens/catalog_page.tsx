@@ -16,6 +16,7 @@ import { BookGrid } from '../widgets/book_grid';
 import type { Size } from '../widgets/book_grid_layout';
 import { catalogueLayout, kAppBarHeight } from './catalog_layout';
 import { _CatalogPageState, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
+import { useScreenFront } from './use_screen_front';
 import { useScreenState } from './use_screen_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
@@ -28,6 +29,7 @@ const kWhite = argb(0xffffffff);
 /** The books of one genre as a grid of covers, with a search field. */
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
   const [snapshot, state] = useScreenState(() => new _CatalogPageState(genre, dependencies));
+  useScreenFront(state.front);
   const navigation = useNavigation();
   const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);

@@ -1,4 +1,4 @@
-import { FakeAdsSdk, FakeCatalogue, FakeInterstitial, FakeLauncher, resetAdHelper } from '../../test/fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeInterstitial, FakeLauncher, resetAdHelper } from '../../test/fakes';
 import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
@@ -16,7 +16,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** One run: catalogue screens opened in turn, all asking one SDK, whose requests are numbered. */
+/**
+ * One run: catalogue screens opened in turn from home, all asking one SDK, whose requests are
+ * numbered; the newest is in front.
+ */
 class Run {
   readonly adsSdk = new FakeAdsSdk();
   readonly screens: _CatalogPageState[] = [];
@@ -28,8 +31,11 @@ class Run {
       catalogService: new FakeCatalogue(),
       urlLauncher: new FakeLauncher(),
       adsSdk: this.adsSdk,
+      front: new FakeFrontSignals(),
     });
+    this.screens.at(-1)?.front.setFocused(false);
     state.place();
+    state.front.follow(`catalog ${this.screens.length}`, true);
     this.screens.push(state);
   }
 
@@ -50,6 +56,10 @@ class Run {
 
   get shown(): number[] {
     return [...this.ads].filter(([, ad]) => ad.shows > 0).map(([request]) => request);
+  }
+
+  get disposed(): number[] {
+    return [...this.ads].filter(([, ad]) => ad.disposals > 0).map(([request]) => request);
   }
 }
 
@@ -89,15 +99,27 @@ describe('interstitial pacing', () => {
       shown: [],
     },
     {
-      name: 'late: a 2nd-screen ad that loads once the 3rd is open is shown, even after its screen left',
-      steps: [open, open, remove(2), open, load(1, 2)],
-      shown: [1, 2],
+      name: 'late: a 3rd-screen ad that loads once its screen has left is disposed, never shown',
+      steps: [open, open, open, tap(3), remove(3), load(2, 3)],
+      shown: [],
     },
   ])('$name', ({ steps, shown }) => {
     const run = new Run();
     steps.forEach((step) => step(run));
     expect(run.shown).toEqual(shown);
     expect(lines.filter((line) => line.startsWith('----'))).toEqual(shown.map(() => '---- true ----'));
+  });
+
+  it('a screen that has left disposes the ads that load for it afterwards, each once', () => {
+    const run = new Run();
+    run.open();
+    run.tap(1);
+    run.remove(1);
+    run.load(0);
+    run.load(1);
+    expect(run.disposed).toEqual([0, 1]);
+    expect([...run.ads.values()].map((ad) => ad.disposals)).toEqual([1, 1]);
+    expect(itemAt(run.screens, 0).interstitialAd).toBeNull();
   });
 });
 

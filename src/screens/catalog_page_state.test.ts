@@ -1,4 +1,4 @@
-import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
@@ -15,13 +15,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** A created catalogue screen state for `genre` with recording fakes; `events` gets its log. */
+/** A created catalogue screen state for `genre`, in front, with recording fakes; `events` gets its log. */
 function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
   const catalogue = new FakeCatalogue();
   const adsSdk = new FakeAdsSdk(events);
   const urlLauncher = new FakeLauncher(events);
-  const state = new _CatalogPageState(genre, { catalogService: catalogue, urlLauncher, adsSdk });
+  const state = new _CatalogPageState(genre, { catalogService: catalogue, urlLauncher, adsSdk, front: new FakeFrontSignals() });
   state.place();
+  state.front.follow('catalog', true);
   return { state, catalogue, adsSdk };
 }
 

@@ -7,6 +7,7 @@ import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { CatalogService } from '../services/catalog';
 import { chooseEdition, openEdition } from './edition_choice';
+import { appFrontSignals, type FrontSignals, ScreenFront } from './screen_front';
 import { ScreenState } from './screen_state';
 
 /** The two queries the screen sends. */
@@ -17,6 +18,7 @@ export interface CatalogDependencies {
   catalogService?: BookQueries;
   urlLauncher?: UrlLauncher;
   adsSdk?: AdsSdk;
+  front?: FrontSignals;
 }
 
 /** The text the search field shows; the program may change it without a change notification. */
@@ -58,12 +60,15 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   readonly searchController: SearchController = { text: '' };
   interstitialAd: InterstitialAd | null = null;
   bannerAd: BannerAd | null = null;
+  /** Whether the screen is in front, for its interstitials; the view keeps it told. */
+  readonly front: ScreenFront;
 
   private readonly urlLauncher: UrlLauncher;
   private readonly adsSdk: AdsSdk;
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
   private dialog: { closed: Promise<void>; close: () => void } | null = null;
+  private cancelWaitingAd = () => {};
 
   constructor(
     readonly genre: string | undefined,
@@ -71,18 +76,20 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
       catalogService = new CatalogService(),
       urlLauncher = launcher.urlLauncher,
       adsSdk = ads.adsSdk,
+      front = appFrontSignals(),
     }: CatalogDependencies = {},
   ) {
     super();
     this.catalogService = catalogService;
     this.urlLauncher = urlLauncher;
     this.adsSdk = adsSdk;
+    this.front = new ScreenFront(front);
   }
 
   protected override initState(): void {
     void this.searchBooks();
     AdHelper.bookCounter += 1;
-    this.loadAd();
+    this.loadAd(true);
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     // Asked for before the view gets it: a banner view may mount only once its load was asked.
     banner.load();
@@ -92,6 +99,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   }
 
   protected override dispose(): void {
+    this.front.leave();
     this.interstitialAd?.dispose();
     this.interstitialAd = null;
   }
@@ -203,17 +211,27 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     });
   }
 
-  /** Asks for an interstitial; it is shown if it is due when it has loaded. */
-  loadAd(): void {
+  /**
+   * Asks for an interstitial. One that is due when it has loaded is shown while the screen is in
+   * front, or kept until it is; one that loads after the screen has gone, or the run's first
+   * screen's own (`atOpening`), is disposed unshown.
+   */
+  loadAd(atOpening = false): void {
     requestInterstitial(this.adsSdk, {
       onLoaded: (ad) => {
+        if (this.front.action(atOpening) === 'dispose') {
+          ad.dispose();
+          return;
+        }
+        this.cancelWaitingAd();
         this.interstitialAd?.dispose();
         this.interstitialAd = ad;
-        if (interstitialDue(AdHelper.bookCounter)) {
+        if (!interstitialDue(AdHelper.bookCounter)) return;
+        this.cancelWaitingAd = this.front.whenInFront(() => {
           // Settles when the ad is gone, never rejecting; nothing waits for it.
           void showInterstitial(ad);
           logLine(`---- ${String(AdHelper.showAds)} ----`);
-        }
+        });
       },
     });
   }

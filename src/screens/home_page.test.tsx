@@ -8,6 +8,7 @@ import { FakeAdsSdk, FakeLauncher, FakePrivacyChoices } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
 import type { PrivacyChoices } from '../platform/ads/types';
+import { kPrivacyPolicyAddress } from '../settings';
 import { HomePage } from './home_page';
 import { genreParam, type RootParamList } from './routes';
 
@@ -81,6 +82,18 @@ describe('HomePage', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Privacy choices' }));
     expect(choices.opened).toBe(1);
+  });
+
+  it('opens the privacy policy through the launcher, and on devices shows the licences in a view of their own', () => {
+    renderHome();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    expect(events).toContain(`launch platformDefault ${kPrivacyPolicyAddress}`);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Licences' }));
+    expect(screen.getByText(/react-native-google-mobile-ads 17\.0\.0/)).toBeOnTheScreen();
+    expect(screen.getAllByText(/Permission is hereby granted/).length).toBeGreaterThan(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(/Permission is hereby granted/)).toBeNull();
   });
 
   it('pushes a catalogue screen with the genre as the table has it', async () => {

@@ -4,17 +4,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
+import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
 import { focus } from '../platform/ui/focus';
 import { NestedScrollBox } from '../platform/ui/grid_list';
 import { safeArea } from '../platform/ui/safe_area';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
+import { FootLinks } from '../widgets/foot_links';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
-import { PrivacyChoicesControl } from '../widgets/privacy_choices';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
+import type { FrontSignals } from './screen_front';
+import { useScreenFront } from './use_screen_front';
 import { useScreenState } from './use_screen_state';
 
 const kTileBoxHeight = 420;
@@ -24,23 +27,27 @@ interface HomePageProps {
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
   privacyChoices?: PrivacyChoices;
+  front?: FrontSignals;
 }
 
 /**
  * The first screen: a heading, the nine tiles in three columns, the banner at the foot, and
- * above it "Privacy choices" where the ad network requires it.
+ * above its band the privacy policy, the licences and, where the ad network requires it,
+ * "Privacy choices".
  */
-export function HomePage({ adsSdk, urlLauncher, privacyChoices }: HomePageProps) {
+export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyChoices, front }: HomePageProps) {
   const navigation = useNavigation();
-  const [snapshot] = useScreenState(
+  const [snapshot, state] = useScreenState(
     () =>
       new _HomePageState({
         // A new screen for each tap, even for the genre already below.
         openCatalog: (genre) => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre })),
         adsSdk,
         urlLauncher,
+        front,
       }),
   );
+  useScreenFront(state.front);
   const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);
   // Back from a catalogue, focus returns to the tile that opened it.
@@ -60,7 +67,7 @@ export function HomePage({ adsSdk, urlLauncher, privacyChoices }: HomePageProps)
         </View>
       </ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>
-        <PrivacyChoicesControl choices={privacyChoices} />
+        <FootLinks urlLauncher={urlLauncher} privacyChoices={privacyChoices} />
         <BannerSlot ad={snapshot.banner} />
       </View>
     </View>

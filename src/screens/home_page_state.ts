@@ -5,6 +5,7 @@ import type { AdsSdk, BannerAd } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
 import { GenreTile, type GenreTileDeps } from '../widgets/genre_tile';
+import { appFrontSignals, type FrontSignals, ScreenFront } from './screen_front';
 import { ScreenState } from './screen_state';
 
 /** What the home screen talks to; the platform layers default to the production ones. */
@@ -13,6 +14,7 @@ export interface HomeDependencies {
   openCatalog(genre: string): void;
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
+  front?: FrontSignals;
 }
 
 /** What the home screen draws. */
@@ -26,12 +28,20 @@ export class _HomePageState extends ScreenState<HomeSnapshot> {
   /** One tile per row of the tile table, each handed to its card. */
   readonly genreCards: readonly GenreTile[];
   bannerAd: BannerAd | null = null;
+  /** Whether the screen is in front, for the outside tiles' interstitials; the view keeps it told. */
+  readonly front: ScreenFront;
   private readonly adsSdk: AdsSdk;
 
-  constructor({ openCatalog, adsSdk = ads.adsSdk, urlLauncher = launcher.urlLauncher }: HomeDependencies) {
+  constructor({
+    openCatalog,
+    adsSdk = ads.adsSdk,
+    urlLauncher = launcher.urlLauncher,
+    front = appFrontSignals(),
+  }: HomeDependencies) {
     super();
     this.adsSdk = adsSdk;
-    const tileDeps: GenreTileDeps = { openCatalog, adsSdk, urlLauncher };
+    this.front = new ScreenFront(front);
+    const tileDeps: GenreTileDeps = { openCatalog, adsSdk, urlLauncher, front: this.front };
     this.genreCards = Object.freeze(kGenreTiles.map((row) => new GenreTile(row, tileDeps)));
   }
 

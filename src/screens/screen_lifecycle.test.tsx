@@ -5,7 +5,7 @@ import { Activity, type ReactNode, StrictMode, useSyncExternalStore } from 'reac
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Store } from '../store';
@@ -43,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 function renderCatalogue() {
   const catalogue = new FakeCatalogue();
   const adsSdk = new FakeAdsSdk(events);
-  const dependencies = { catalogService: catalogue, urlLauncher: new FakeLauncher(events), adsSdk };
+  const dependencies = { catalogService: catalogue, urlLauncher: new FakeLauncher(events), adsSdk, front: new FakeFrontSignals() };
   const mode = new Store<'visible' | 'hidden'>('visible');
   const view = new Store(0);
   const navigation = createNavigationContainerRef<StackRoutes>();

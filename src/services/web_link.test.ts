@@ -1,4 +1,4 @@
-import { isWebLink } from './web_link';
+import { isWebLink, webLinkHref } from './web_link';
 
 describe('isWebLink', () => {
   it.each([
@@ -23,5 +23,17 @@ describe('isWebLink', () => {
     { name: 'a scheme-relative link', url: '//example.org/book.htm' },
   ])('refuses $name', ({ url }) => {
     expect(isWebLink(url)).toBe(false);
+  });
+});
+
+describe('webLinkHref', () => {
+  // What the platform's own parser would read the raw text as, not the text itself.
+  it.each([
+    { name: 'blanks and a tab dropped, scheme and host in lower case', url: ' \tHTTPS://Example.ORG/a', href: 'https://example.org/a' },
+    { name: 'a blank in the path escaped', url: 'https://example.org/a book.htm', href: 'https://example.org/a%20book.htm' },
+    { name: 'the root path made explicit', url: 'https://example.org', href: 'https://example.org/' },
+    { name: 'not a web link', url: 'javascript:alert(1)', href: null },
+  ])('$name', ({ url, href }) => {
+    expect(webLinkHref(url)).toBe(href);
   });
 });

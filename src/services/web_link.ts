@@ -1,16 +1,22 @@
 /**
- * Whether a link from outside input may be opened: only http and https. Decided on the parsed
- * protocol, since parsing drops blanks, tabs and newlines and ignores letter case
- * (" JaVa\tScRiPt:x" is a javascript: link).
+ * A link from outside input as the platform will read it, when it may be opened: only http and
+ * https. Decided on the parsed protocol, since parsing drops blanks, tabs and newlines and
+ * ignores letter case (" JaVa\tScRiPt:x" is a javascript: link); the parsed form is the one to
+ * hand on, so that no later reader of the raw text can take it for another address.
  */
-export function isWebLink(url: string): boolean {
-  let protocol: string;
+export function webLinkHref(url: string): string | null {
+  let parsed: URL;
   try {
-    protocol = new URL(url).protocol;
+    parsed = new URL(url);
   } catch {
-    return false; // not an absolute URL, so nothing to open
+    return null; // not an absolute URL, so nothing to open
   }
-  return protocol === 'http:' || protocol === 'https:';
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+}
+
+/** Whether a link from outside input may be opened: see `webLinkHref`. */
+export function isWebLink(url: string): boolean {
+  return webLinkHref(url) !== null;
 }
 
 /** Logs the refusal of a link that is not http(s) and hands the failure back to the caller. */

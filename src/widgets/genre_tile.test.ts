@@ -1,9 +1,10 @@
-import { FakeAdsSdk, FakeInterstitial, FakeLauncher, flush } from '../../test/fakes';
+import { FakeAdsSdk, FakeFrontSignals, FakeInterstitial, FakeLauncher, flush } from '../../test/fakes';
 import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames, kGenreTiles } from '../constants';
 import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads/types';
 import type { UrlLauncher } from '../platform/reader/types';
+import { ScreenFront } from '../screens/screen_front';
 import { GenreTile } from './genre_tile';
 
 let events: string[];
@@ -16,13 +17,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The tile of table row `genre`, with recording fakes; `events` gets what it did. */
+/**
+ * The tile of table row `genre` on a home screen in front, with recording fakes; `events` gets
+ * what it did, `signals` moves the app and the reader.
+ */
 function tileFor(genre: string, urlLauncher: UrlLauncher = new FakeLauncher(events), adsSdk = new FakeAdsSdk(events)) {
   const openCatalog = (opened: string) => events.push(`catalog ${opened}`);
   const row = kGenreTiles.find((candidate) => candidate.label === genre);
   if (!row) throw new Error(`no tile "${genre}"`);
-  const tile = new GenreTile(row, { openCatalog, adsSdk, urlLauncher });
-  return { tile, adsSdk };
+  const signals = new FakeFrontSignals();
+  const front = new ScreenFront(signals);
+  front.follow('home', true);
+  const tile = new GenreTile(row, { openCatalog, adsSdk, urlLauncher, front });
+  return { tile, adsSdk, signals };
 }
 
 const noFill: AdLoadError = { code: 'no-fill', message: 'No ad', toString: () => 'no-fill: No ad' };
@@ -40,15 +47,39 @@ describe('outside-library tiles', () => {
     { genre: 'Archive', site: 'https://archive.org' },
   ];
 
-  it.each(sites)('$genre shows the interstitial when it loads, then opens $site', ({ genre, site }) => {
+  it.each(sites)('$genre shows the interstitial when it loads, then opens $site once it has closed', async ({ genre, site }) => {
     const { tile, adsSdk } = tileFor(genre);
     tile.tap();
     expect(events).toEqual(['log loadad', `interstitial ${AdHelper.interstitialAdId}`]);
 
-    const ad = adsSdk.deliver();
-    expect(ad.shows).toBe(1);
+    const ad = new FakeInterstitial(events, true);
+    itemAt(adsSdk.interstitialRequests, 0).callbacks.onAdLoaded(ad);
+    await flush();
     expect(tile.interstitialAd).toBe(ad);
-    expect(events.slice(2)).toEqual(['log adloaded', 'interstitial shown', `launch inAppWebView ${site}`]);
+    expect(events.slice(2)).toEqual(['log adloaded', 'interstitial shown']);
+    ad.close();
+    await flush();
+    expect(events.slice(4)).toEqual([`launch inAppWebView ${site}`]);
+  });
+
+  it.each([
+    { name: 'the app is in the background', cover: (signals: FakeFrontSignals) => signals.appActive.set(false), uncover: (signals: FakeFrontSignals) => signals.appActive.set(true) },
+    { name: 'the reader is open', cover: (signals: FakeFrontSignals) => signals.readerOpen.set(true), uncover: (signals: FakeFrontSignals) => signals.readerOpen.set(false) },
+  ])('an ad that loads while $name waits for the return, shows once, and the site opens after it', async ({ cover, uncover }) => {
+    const { tile, adsSdk, signals } = tileFor('Archive');
+    tile.tap();
+    cover(signals);
+    const ad = adsSdk.deliver();
+    await flush();
+    expect(ad.shows).toBe(0);
+    expect(events.filter((event) => event.startsWith('launch'))).toEqual([]);
+
+    uncover(signals);
+    cover(signals);
+    uncover(signals);
+    await flush();
+    expect(ad.shows).toBe(1);
+    expect(events.filter((event) => event.startsWith('launch'))).toEqual(['launch inAppWebView https://archive.org']);
   });
 
   it.each(sites)('$genre still opens $site when the interstitial fails to load', ({ genre, site }) => {
@@ -68,12 +99,13 @@ describe('outside-library tiles', () => {
   it.each([
     { name: 'the ad loads', end: (request: InterstitialLoadCallbacks) => request.onAdLoaded(new FakeInterstitial()), line: 'log adloaded' },
     { name: 'the ad fails', end: (request: InterstitialLoadCallbacks) => request.onAdFailedToLoad(noFill), line: 'log InterstitialAd failed to load: no-fill: No ad' },
-  ])('where sites open only during the tap, the site opens first and once when $name', ({ end, line }) => {
+  ])('where sites open only during the tap, the site opens first and once when $name', async ({ end, line }) => {
     const adsSdk = new FakeAdsSdk(events);
     const { tile } = tileFor('Open Library', new FakeLauncher(events, true), adsSdk);
     tile.tap();
     expect(events).toEqual(['launch inAppWebView https://openlibrary.org', 'log loadad', `interstitial ${AdHelper.interstitialAdId}`]);
     end(itemAt(adsSdk.interstitialRequests, 0).callbacks);
+    await flush();
     expect(events.slice(3)).toEqual([line]);
   });
 

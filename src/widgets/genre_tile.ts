@@ -2,6 +2,7 @@ import { requestInterstitial, showInterstitial } from '../AdHelper';
 import type { GenreTileRow } from '../constants';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import type { UrlLauncher } from '../platform/reader/types';
+import type { ScreenFront } from '../screens/screen_front';
 
 /** What a home tile reaches for when tapped. */
 export interface GenreTileDeps {
@@ -9,6 +10,8 @@ export interface GenreTileDeps {
   openCatalog(genre: string): void;
   adsSdk: AdsSdk;
   urlLauncher: UrlLauncher;
+  /** The home screen's: its interstitials show only while it is in front. */
+  front: ScreenFront;
 }
 
 /** One home tile: a row of the tile table and what a tap on it does. */
@@ -40,24 +43,23 @@ export class GenreTile {
     }
     if (this.visiting) return;
     this.visiting = true;
-    const done = () => {
-      this.visiting = false;
-    };
     // Where the site can open only during the tap (browsers), it opens first and the ad
-    // follows in the app; elsewhere the ad comes first.
+    // follows in the app, once the user is back; elsewhere the ad comes first and the site
+    // after it. The site opens in every case: an ad that cannot be had must not leave the tile
+    // dead.
     const openFirst = this.deps.urlLauncher.opensOnlyDuringTap;
+    const finish = () => {
+      this.visiting = false;
+      if (!openFirst) this.open(site);
+    };
     if (openFirst) this.open(site);
-    // The site opens in every case: an ad that cannot be had must not leave the tile dead.
     requestInterstitial(this.deps.adsSdk, {
       onLoaded: (ad) => {
         this.interstitialAd = ad;
-        void showInterstitial(ad).then(done);
-        if (!openFirst) this.open(site);
+        // Settles once the ad has closed or could not be shown.
+        this.deps.front.whenInFront(() => void showInterstitial(ad).then(finish));
       },
-      onUnavailable: () => {
-        done();
-        if (!openFirst) this.open(site);
-      },
+      onUnavailable: finish,
     });
   }
 

@@ -41,12 +41,23 @@ const kAdsSteps: readonly [RegExp, string][] = [
   [/^RNGoogleMobileAdsModule\.initialize\(/, 'ads SDK start'],
   [/^RNGoogleMobileAdsInterstitialModule\.interstitialLoad\(/, 'interstitial request'],
   [/^RNGoogleMobileAdsInterstitialModule\.interstitialShow\(/, 'interstitial shown'],
+  [/^RNGoogleMobileAdsInterstitialModule\.interstitialDestroy\(/, 'interstitial disposed'],
   [/^\(banner view requests an ad/, 'banner request'],
+  [/^\(the app is in the (foreground|background)\)$/, 'app in the $1'],
+  [/^\(the person (.*)\)$/, 'the person $1'],
 ];
 
-/** The consent calls, the SDK's start and every ad request and show, in order. */
+/**
+ * The consent calls, the SDK's start, every ad request, show and disposal, the app's moves to
+ * and from the background and what the person did, in order.
+ */
 export function adsSteps(report: Report): string[] {
-  return report.calls.flatMap((call) => kAdsSteps.filter(([pattern]) => pattern.test(call)).map(([, step]) => step));
+  return report.calls.flatMap((call) =>
+    kAdsSteps.flatMap(([pattern, step]) => {
+      const match = pattern.exec(call);
+      return match ? [step.replace('$1', match[1] ?? '')] : [];
+    }),
+  );
 }
 
 /** The links handed to the system to open (Linking.openURL). */

@@ -16,6 +16,8 @@ export interface Snapshot {
   readonly views: string[];
   /** The width the app gave each view with a test id, where it gave one. */
   readonly widths: Record<string, number>;
+  /** The empty band above the banner, in points; null without a banner. */
+  readonly bannerBand: number | null;
 }
 
 export interface Report {

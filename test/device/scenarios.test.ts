@@ -34,6 +34,11 @@ function play(platform: DevicePlatform, name: string): Promise<Report> {
   return played(builds[platform], name);
 }
 
+/** The steps after the first `step`. */
+function stepsAfter(steps: readonly string[], step: string): string[] {
+  return steps.slice(steps.indexOf(step) + 1);
+}
+
 describe.each(kPlatforms)('%s', (platform) => {
   it('every scenario runs without a failure of the host', async () => {
     // What the host found wrong: an unmodelled module, a font drawn unregistered, an ad
@@ -48,6 +53,9 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(home.texts[0]).toBe('Pagewick\nBooks');
     expect(home.buttons).toEqual(kTiles);
     expect(home.views).toEqual([kBanner]);
+    // The foot's links stand above the banner's empty band.
+    expect(home.texts.slice(-2)).toEqual(['Privacy policy', 'Licences']);
+    expect(home.bannerBand).toBe(8);
     expect(report.exceptions).toEqual([]);
     expect(report.homeCommitMs).not.toBeNull();
   });
@@ -57,8 +65,9 @@ describe.each(kPlatforms)('%s', (platform) => {
     const topic = `${kCatalogueHost}/books/?mime_type=image%2Fjpeg&topic=fiction`;
     expect(report.fetches).toEqual([topic, ...['d', 'du', 'dum', 'duma', 'dumas'].map((typed) => `${topic}&search=${typed}`)]);
     expect(snapshot(report, 'Fiction').buttons.slice(0, 11)).toEqual(['Back', ...cardsOf('01-topic-fiction', 10)]);
+    expect(snapshot(report, 'Fiction').bannerBand).toBe(8);
     // The body's height on each phone: a whole number prints with ".0".
-    expect(logLines(report)).toContain(platform === 'android' ? '641.2857142857143' : '534.0');
+    expect(logLines(report)).toContain(platform === 'android' ? '633.2857142857143' : '526.0');
     // The answers overlap as typed; the grid shows the latest one's books.
     expect(snapshot(report, 'searched').buttons).toEqual([
       'Back',
@@ -84,36 +93,98 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(report.failures).toEqual([]);
   });
 
+  // The tap's interstitial: it replaces the catalogue's own (closed) one, and shows only while
+  // the catalogue is in front: after the reader, or once the person is back from the system's
+  // viewer; over the app's own dialog at once.
+  const kTapAd = ['interstitial request', 'interstitial disposed'];
+  const kOpened = 'the person sees what opened';
+  const kBack = 'the person goes back';
   it.each([
     {
       name: 'a book with an HTML edition: the reader without JavaScript',
       views: ['modal', 'web view https://www.gutenberg.org/ebooks/1524.html.images javaScript off'],
       system: [],
+      ads: [...kTapAd, kOpened, kBack, 'interstitial shown'],
     },
     {
       name: 'a book with a UTF-8 HTML archive: the reader with JavaScript',
       views: ['modal', 'web view https://www.gutenberg.org/files/2413/2413-h/2413-h.htm javaScript on'],
       system: [],
+      ads: [...kTapAd, kOpened, kBack, 'interstitial shown'],
     },
-    { name: "a book with a PDF: the system's viewer", views: ['text input Search', kBanner], system: ['https://www.gutenberg.org/files/59112/59112-pdf.pdf'] },
-    { name: "a book with plain text only: the system's viewer", views: ['text input Search', kBanner], system: ['https://www.gutenberg.org/ebooks/7000.txt'] },
-    { name: 'a book with nothing to open: the dialog', views: ['modal'], system: [] },
-  ])('$name', async ({ name, views, system }) => {
+    {
+      name: "a book with a PDF: the system's viewer",
+      views: ['text input Search', kBanner],
+      system: ['https://www.gutenberg.org/files/59112/59112-pdf.pdf'],
+      ads: ['interstitial request', 'app in the background', 'interstitial disposed', kOpened, kBack, 'app in the foreground', 'interstitial shown'],
+    },
+    {
+      name: "a book with plain text only: the system's viewer",
+      views: ['text input Search', kBanner],
+      system: ['https://www.gutenberg.org/ebooks/7000.txt'],
+      ads: ['interstitial request', 'app in the background', 'interstitial disposed', kOpened],
+    },
+    { name: 'a book with nothing to open: the dialog', views: ['modal'], system: [], ads: [...kTapAd, 'interstitial shown', kOpened, kBack] },
+  ])('$name', async ({ name, views, system, ads }) => {
     const report = await play(platform, name);
     expect(snapshot(report, 'opened').views).toEqual(views);
     expect(openedBySystem(report)).toEqual(system);
     if (name.endsWith('the dialog')) expect(snapshot(report, 'opened').texts).toEqual(['No viewable version available', 'OK']);
     // The reader and the dialog close back to the grid.
     if (views[0] === 'modal') expect(snapshot(report, 'closed').views).toEqual(['text input Search', kBanner]);
+    expect(stepsAfter(adsSteps(report), 'interstitial shown')).toEqual(ads);
+  });
+
+  it('the reader refuses downloads, names the host of the page it is on, and loads it again after a crash', async () => {
+    const report = await play(platform, 'the reader: downloads refused, the host of a sign-in page, a crash recovered');
+    const book = 'https://www.gutenberg.org/ebooks/1524.html.images';
+    expect(snapshot(report, 'book')).toMatchObject({ texts: ['www.gutenberg.org', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
+    expect(snapshot(report, 'downloads refused')).toMatchObject({ texts: ['www.gutenberg.org', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
+    const refused = ['https://www.gutenberg.org/ebooks/1524.epub3.images', ...(platform === 'ios' ? ['https://www.gutenberg.org/ebooks/1524.download'] : [])];
+    expect(report.console.filter((line) => line.includes('download'))).toEqual(
+      refused.map((url) => `error: Refused to open a download in the reader: ${JSON.stringify(url)}`),
+    );
+    expect(snapshot(report, 'sign-in page').texts).toEqual(['accounts.example.com', 'Close']);
+    const announcer = platform === 'android' ? 'AccessibilityInfo' : 'AccessibilityManager';
+    expect(report.calls.filter((call) => call.startsWith(`${announcer}.`))).toEqual([`${announcer}.announceForAccessibility("accounts.example.com")`]);
+    expect(snapshot(report, 'after the crash').views).toEqual(['modal', 'web view https://accounts.example.com/sign-in javaScript off']);
+    expect(report.console).toContain(`warn: The reader's page ${platform === 'android' ? 'crashed' : 'was ended'}; loading https://accounts.example.com/sign-in again`);
   });
 
   it.each([
-    { tile: 'Open Library', site: kOpenLibraryAddress },
-    { tile: 'Archive', site: kInternetArchiveAddress },
-  ])('$tile: the interstitial, then the site in the reader', async ({ tile, site }) => {
-    const report = await play(platform, `${tile}: the interstitial, then the site in the reader`);
-    expect(adsSteps(report).slice(-2)).toEqual(['interstitial request', 'interstitial shown']);
-    expect(snapshot(report, 'after the ad').views).toEqual(['modal', `web view ${site} javaScript off`]);
+    { tile: 'Open Library', site: kOpenLibraryAddress, failsToShow: false },
+    { tile: 'Archive', site: kInternetArchiveAddress, failsToShow: false },
+    { tile: 'Archive', site: kInternetArchiveAddress, failsToShow: true },
+  ])('$tile: the interstitial (failing to show: $failsToShow), then the site in the reader; the next tap works', async ({ tile, site, failsToShow }) => {
+    const report = await play(platform, `${tile}: the interstitial, then the site in the reader${failsToShow ? ', the ad failing to show' : ''}`);
+    // After the ad has closed, or once it could not be shown: the tile is free again either way.
+    expect(stepsAfter(adsSteps(report), 'banner request')).toEqual(['interstitial request', 'interstitial shown', 'the person taps again', 'interstitial request', 'interstitial shown']);
+    // Handed on as parsed, with the root path spelled out.
+    expect(snapshot(report, 'after the ad').views).toEqual(['modal', `web view ${site}/ javaScript off`]);
+    expect(logLines(report).filter((line) => line.startsWith('InterstitialAd failed to show'))).toHaveLength(failsToShow ? 2 : 0);
+  });
+
+  it.each([
+    {
+      name: 'a catalogue opened by a link: no interstitial as it opens',
+      // Asked for at once, before the consent allows ads: it fails as a load would.
+      ads: ['banner request'],
+      lines: ['loadad', 'InterstitialAd failed to load: no-consent: Ads may not be requested without the user\'s consent.'],
+    },
+    {
+      name: 'the app in the background as the ad loads: shown once the person is back',
+      ads: ['interstitial request', 'banner request', 'app in the background', 'the person comes back', 'app in the foreground', 'interstitial shown'],
+      lines: ['loadad', 'adloaded', '---- true ----'],
+    },
+    {
+      name: 'a catalogue left before its ad loads: the ad is disposed, not shown',
+      ads: ['interstitial request', 'banner request', 'interstitial disposed'],
+      lines: ['loadad', 'adloaded'],
+    },
+  ])('$name', async ({ name, ads, lines }) => {
+    const report = await play(platform, name);
+    expect(stepsAfter(adsSteps(report), 'banner request')).toEqual(ads);
+    expect(logLines(report).filter((line) => !/^(\d|Running )/.test(line))).toEqual(lines);
   });
 
   // Each run starts the app, waits on the home screen, then opens a catalogue, which asks for
@@ -132,6 +203,20 @@ describe.each(kPlatforms)('%s', (platform) => {
     { name: 'asked now and closed without a choice', steps: ['consent update', 'consent info', 'consent form if required', 'consent form shown'] },
     { name: 'no network and no earlier choice', steps: ['consent update', 'consent info'] },
     { name: 'no network and an earlier choice', steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', ...kCatalogueRequests] },
+    {
+      // Android answers the update without an activity at once; it is asked again when the app
+      // comes to the front. iOS takes it while in the background.
+      name: 'started in the background',
+      steps:
+        platform === 'android'
+          ? ['consent update', 'consent info', 'app in the foreground', 'consent update', 'ads SDK start', 'consent form if required', 'banner request', ...kCatalogueRequests]
+          : ['consent update', 'consent info', 'ads SDK start', 'consent form if required', 'banner request', 'app in the foreground', ...kCatalogueRequests],
+    },
+    {
+      // The form cannot be presented over the reader: asked again once it has closed.
+      name: 'a site opened in the reader before the form',
+      steps: ['consent update', 'consent info', 'consent form if required', 'the person closes the reader', 'consent form if required', 'consent form shown', 'ads SDK start', 'banner request'],
+    },
     {
       // Ads are allowed while the update runs, then no more once it asks for consent again.
       name: 'consented before, needed again and closed without a choice',

@@ -49,10 +49,10 @@ function metroCaller(filename: string) {
   };
 }
 
-// The device layers (ads, launcher) and the banner's view that a screen's state module names
+// The device layers (ads, launcher, app activity) and the banner's view that a screen's state module names
 // come in as the driver's stand-ins, which refuse every use: the driver passes fakes to the
 // constructors and renders nothing.
-const kDeviceLayer = /^(\.\.?\/)+(platform\/ads\/ads|platform\/reader\/launcher|widgets\/banner_slot)$/;
+const kDeviceLayer = /^(\.\.?\/)+(platform\/ads\/ads|platform\/reader\/launcher|platform\/lifecycle\/app_activity|widgets\/banner_slot)$/;
 const kDeviceLayerStandIn = join(kRoot, 'test/hermes/device_layers.ts');
 
 const metroBabel: Plugin = {

@@ -3,12 +3,14 @@
 // outputs must be the same: a difference is a behaviour that only shows on a phone.
 import { AdHelper } from '../../src/AdHelper';
 import { BooksModel, Formats } from '../../src/models/books';
+import { isDownloadAddress, judgeNavigation } from '../../src/platform/reader/navigation_rules.native';
+import { hostOf } from '../../src/platform/reader/reader_page.native';
 import { _CatalogPageState } from '../../src/screens/catalog_page_state';
 import { decodeBodyText } from '../../src/services/body_text';
 import { CatalogService, searchUrl, topicUrl } from '../../src/services/catalog';
 import { NetworkHelper, parseJson } from '../../src/services/networking';
-import { isWebLink } from '../../src/services/web_link';
-import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../fakes';
+import { isWebLink, webLinkHref } from '../../src/services/web_link';
+import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush } from '../fakes';
 import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
 import { jsonCases, mutated, randomSource } from '../json_texts';
 
@@ -158,7 +160,9 @@ function catalogueScreen(genre: string | undefined) {
     catalogService: catalogue,
     urlLauncher: new FakeLauncher(events),
     adsSdk,
+    front: new FakeFrontSignals(),
   });
+  state.front.follow(`catalog ${genre}`, true);
   const look = () =>
     [
       `display ${state.display}`,
@@ -341,6 +345,30 @@ for (const link of [
   '',
 ]) {
   check(`isWebLink ${show(link)}`, () => isWebLink(link));
+  // Expo's URL on the phone keeps a non-ASCII host as written, where Node's encodes it.
+  if (!link.includes('ü')) check(`webLinkHref ${show(link)}`, () => webLinkHref(link));
+}
+
+// ---- the reader's navigations ----
+
+for (const link of [
+  'https://www.gutenberg.org/ebooks/1524.html.images',
+  'https://www.gutenberg.org/ebooks/12.epub3.images',
+  'https://www.gutenberg.org/cache/epub/12/pg12-h.zip',
+  'https://example.org/12-pdf.pdf',
+  'https://example.org/app%2Eapk',
+  'https://example.org/bad%E0%A4%A.apk',
+  'https://example.org/app.apk;jsessionid=A1',
+  'https://example.org/get?file=app.apk',
+  'https://example.zip/',
+]) {
+  check(`isDownloadAddress ${show(link)}`, () => [isDownloadAddress(link, 'android'), isDownloadAddress(link, 'ios')]);
+}
+for (const url of ['about:blank', 'about:srcdoc', 'about:blank#top', 'ABOUT:SRCDOC', 'about:config', 'https://example.org/', 'intent://x#Intent;end']) {
+  check(`judgeNavigation ${show(url)}`, () => [judgeNavigation({ url, isTopFrame: false }, 'ios'), judgeNavigation({ url }, 'android')]);
+}
+for (const address of ['https://login.example.com:8443/sign-in', 'https://www.gutenberg.org:443/', 'http://[::1]:8080/', 'about:blank', '']) {
+  check(`hostOf ${show(address)}`, () => hostOf(address));
 }
 
 // ---- one request ----

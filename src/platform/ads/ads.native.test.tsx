@@ -3,6 +3,7 @@ import { AdEventType, InterstitialAd as SdkInterstitialAd } from 'react-native-g
 
 import { itemAt } from '../../../test/items';
 import { showInterstitial } from '../../AdHelper';
+import { Store } from '../../store';
 import { BannerSlot } from '../../widgets/banner_slot';
 import { createDeviceAds } from './ads.native';
 import type { AdLoadError, AdsPlatform, InterstitialAd } from './types';
@@ -18,12 +19,14 @@ interface StandInSdkInterstitial {
   emit(type: string, payload?: unknown): void;
 }
 
+const kNoReader = new Store(false);
+
 const createForAdRequest = SdkInterstitialAd.createForAdRequest as unknown as jest.Mock<StandInSdkInterstitial>;
 
 /** A device layer whose consent allows ads (the setup's default: consent not required). */
 async function allowedAds(): Promise<AdsPlatform> {
   const ads = createDeviceAds();
-  await ads.adsSdk.initialize({ testMode: false });
+  await ads.adsSdk.initialize({ testMode: false, readerOpen: kNoReader });
   return ads;
 }
 
@@ -195,7 +198,7 @@ describe('before the consent allows ads', () => {
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 320, height: 50 });
     expect(screen.queryByTestId('google-banner-ad')).toBeNull();
 
-    await act(() => ads.adsSdk.initialize({ testMode: false }));
+    await act(() => ads.adsSdk.initialize({ testMode: false, readerOpen: kNoReader }));
     const view = screen.getByTestId('google-banner-ad');
     expect(view.props).toMatchObject({ unitId: 'ca-app-pub-3940256099942544/6300978111', size: 'BANNER' });
     expect(view.props.requestOptions).toBeUndefined();

@@ -8,6 +8,7 @@ import {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import type { Readable } from '../../store';
 import { ConsentGate } from './consent.native';
 import { FullScreenSlot } from './full_screen_slot';
 import { RequestedBanner } from './requested_banner';
@@ -96,9 +97,12 @@ class DeviceInterstitial implements InterstitialAd {
   }
 }
 
-/** A device ads layer with its own consent state; the app uses the one made below. */
-export function createDeviceAds(): AdsPlatform {
-  const consent = new ConsentGate();
+/**
+ * A device ads layer with its own consent state; the app uses the one made below. `appActive`
+ * tells the consent whether the app is in the foreground (`AppState` by default).
+ */
+export function createDeviceAds(appActive?: Readable<boolean>): AdsPlatform {
+  const consent = new ConsentGate(appActive);
   const screen = new FullScreenSlot<DeviceInterstitial>();
 
   function loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {

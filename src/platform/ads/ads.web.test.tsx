@@ -72,7 +72,7 @@ describe('web ads stand-in', () => {
   it('never asks for the privacy options: the web has no consent SDK and tracks nobody', async () => {
     const changes: string[] = [];
     const unsubscribe = ads.privacyChoices.subscribe(() => changes.push('changed'));
-    await ads.adsSdk.initialize({ testMode: true });
+    await ads.adsSdk.initialize({ testMode: true, readerOpen: { getSnapshot: () => false, subscribe: () => () => {} } });
     await ads.privacyChoices.open();
     unsubscribe();
     expect(ads.privacyChoices.required).toBe(false);

@@ -2,6 +2,8 @@ import mobileAds, { AdsConsentDebugGeography, InterstitialAd as SdkInterstitialA
 
 import type { StoredConsent } from '../../../test/consent_information';
 import { type ConsentArrangement, consentSdk, kNoConsentNeeded } from '../../../test/consent_sdk';
+import { flush } from '../../../test/fakes';
+import { Store } from '../../store';
 import { createDeviceAds } from './ads.native';
 
 // Start-up against the consent SDK's mock, which answers as its documentation says
@@ -10,6 +12,8 @@ import { createDeviceAds } from './ads.native';
 const kGiven: StoredConsent = { status: 'OBTAINED', privacyOptions: 'REQUIRED' };
 const kRequired: StoredConsent = { status: 'REQUIRED', privacyOptions: 'REQUIRED' };
 const kNotRequired = kNoConsentNeeded.update as StoredConsent;
+
+const kNoReader = new Store(false);
 
 const initialize = jest.mocked(mobileAds().initialize);
 const createForAdRequest = jest.mocked(SdkInterstitialAd.createForAdRequest);
@@ -35,8 +39,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+type ConsentRow = ConsentArrangement & {
+  name: string;
+  /** The reader is open as the consent starts (a book opened at once): the form cannot be presented. */
+  readerOpenAtStart?: boolean;
+  calls: string[];
+  adsAfter: boolean;
+  privacyChoices: boolean;
+  logged?: string;
+};
+
 describe('start-up with consent', () => {
-  it.each<ConsentArrangement & { name: string; calls: string[]; adsAfter: boolean; privacyChoices: boolean; logged?: string }>([
+  it.each<ConsentRow>([
     {
       name: 'not required: ads start with the update',
       ...kNoConsentNeeded,
@@ -129,13 +143,41 @@ describe('start-up with consent', () => {
       privacyChoices: false,
       logged: 'Ad consent could not be gathered:',
     },
-  ])('$name', async ({ earlier, update, form, calls: expected, adsAfter, privacyChoices, logged }) => {
-    consentSdk.arrange({ earlier, update, form });
-    const ads = createDeviceAds();
+    {
+      name: 'no activity yet on Android: the update is asked again once the app is in the foreground',
+      ...kNoConsentNeeded,
+      noActivityAtStart: true,
+      calls: ['update without an activity', 'consent info', 'update', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: false,
+    },
+    {
+      name: 'the reader open at start: the form is asked again once it has closed, and given',
+      earlier: null,
+      update: kRequired,
+      form: 'consents',
+      readerOpenAtStart: true,
+      calls: ['update', 'consent info', 'form if required', 'form refused over a presented view', 'form if required', 'ads SDK initialised'],
+      adsAfter: true,
+      privacyChoices: true,
+    },
+  ])('$name', async ({ name, readerOpenAtStart = false, calls: expected, adsAfter, privacyChoices, logged, ...arrangement }) => {
+    consentSdk.arrange(arrangement);
+    const appActive = new Store(arrangement.noActivityAtStart !== true);
+    const reader = new Store(readerOpenAtStart);
+    consentSdk.viewPresented = readerOpenAtStart;
+    const ads = createDeviceAds(appActive);
     // Asked for before the consent is settled: no ad request reaches the SDK.
     expect(interstitialReachesSdk(ads)).toBe(false);
 
-    await expect(ads.adsSdk.initialize({ testMode: false })).resolves.toBeUndefined();
+    const started = ads.adsSdk.initialize({ testMode: false, readerOpen: reader });
+    await flush();
+    // What a retry waits for: the activity in the foreground, the reader closed.
+    consentSdk.activityResumed();
+    appActive.set(true);
+    consentSdk.viewPresented = false;
+    reader.set(false);
+    await expect(started).resolves.toBeUndefined();
 
     expect(calls()).toEqual(expected);
     expect(interstitialReachesSdk(ads)).toBe(adsAfter);
@@ -149,16 +191,23 @@ describe('start-up with consent', () => {
     { testMode: false, options: {} },
   ])('with testMode $testMode the update is asked with $options', async ({ testMode, options }) => {
     consentSdk.arrange(kNoConsentNeeded);
-    await createDeviceAds().adsSdk.initialize({ testMode });
+    await createDeviceAds().adsSdk.initialize({ testMode, readerOpen: kNoReader });
     expect(consentSdk.requestInfoUpdate).toHaveBeenCalledWith(options);
   });
+});
+
+it('starts once, however often it is asked (StrictMode runs the root\'s effect twice)', async () => {
+  consentSdk.arrange(kNoConsentNeeded);
+  const ads = createDeviceAds();
+  await Promise.all([ads.adsSdk.initialize({ testMode: false, readerOpen: kNoReader }), ads.adsSdk.initialize({ testMode: false, readerOpen: kNoReader })]);
+  expect(calls()).toEqual(['update', 'consent info', 'ads SDK initialised', 'form if required']);
 });
 
 describe('privacy choices', () => {
   it('opens the privacy options form and follows its answer; a failure is logged', async () => {
     consentSdk.arrange({ earlier: null, update: kRequired, form: 'closes' });
     const ads = createDeviceAds();
-    await ads.adsSdk.initialize({ testMode: false });
+    await ads.adsSdk.initialize({ testMode: false, readerOpen: kNoReader });
     const changed = jest.fn();
     ads.privacyChoices.subscribe(changed);
 

@@ -7,7 +7,8 @@ import mobileAds, {
   AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
-import { Store } from '../../store';
+import { type Readable, Store } from '../../store';
+import { appActivity } from '../lifecycle/app_activity';
 import type { AdsStartOptions, PrivacyChoices } from './types';
 
 /** A consent call's answer, or its failure, whether it throws or rejects. */
@@ -19,6 +20,26 @@ async function outcome<T>(call: () => Promise<T>): Promise<{ answer: T } | { err
   }
 }
 
+/** Android answers so while the app has no activity in the foreground yet. */
+function isNullActivity(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'null-activity';
+}
+
+/** Settles once `signal` reads `wanted`: at once if it does already. */
+function until(signal: Readable<boolean>, wanted: boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.getSnapshot() === wanted) {
+      resolve();
+      return;
+    }
+    const unsubscribe = signal.subscribe(() => {
+      if (signal.getSnapshot() !== wanted) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
 /**
  * Whether ads may be requested now, and whether the user must be able to reopen the privacy
  * options. Both follow every answer of the consent SDK, either way; the ads SDK is started the
@@ -27,6 +48,10 @@ async function outcome<T>(call: () => Promise<T>): Promise<{ answer: T } | { err
 export class ConsentGate implements PrivacyChoices {
   private readonly answers = new Store({ adsAllowed: false, privacyOptionsRequired: false });
   private sdkStarted = false;
+  private started: Promise<void> | null = null;
+
+  /** `appActive`: whether the app is in the foreground, for a step asked for too early. */
+  constructor(private readonly appActive: Readable<boolean> = appActivity) {}
 
   get canRequestAds(): boolean {
     return this.answers.getSnapshot().adsAllowed;
@@ -40,25 +65,42 @@ export class ConsentGate implements PrivacyChoices {
 
   /**
    * Updates the consent information, showing the form where it is required, in the order the
-   * SDK documents. Never rejects.
+   * SDK documents; once a run, however often it is called. Never rejects.
    */
-  async start({ testMode }: AdsStartOptions): Promise<void> {
+  start(options: AdsStartOptions): Promise<void> {
+    this.started ??= this.settle(options);
+    return this.started;
+  }
+
+  private async settle({ testMode, readerOpen }: AdsStartOptions): Promise<void> {
     // The SDK answers that ads may not be requested until the update has been asked for. Test
     // mode asks as if from the EEA, so that the form can be seen on test devices.
-    const update = outcome(() =>
-      AdsConsent.requestInfoUpdate(testMode ? { debugGeography: AdsConsentDebugGeography.EEA } : {}),
-    );
+    const requestUpdate = () =>
+      outcome(() => AdsConsent.requestInfoUpdate(testMode ? { debugGeography: AdsConsentDebugGeography.EEA } : {}));
+    const update = requestUpdate();
     // While it runs, the previous session's choice counts; it still does if the update fails.
     const stored = await outcome(() => AdsConsent.getConsentInfo());
     if ('answer' in stored) this.apply(stored.answer);
     else console.error('Ad consent could not be read:', stored.error);
-    const updated = await update;
+    let updated = await update;
+    if ('error' in updated && isNullActivity(updated.error)) {
+      // Asked before Android's activity was there: once more when the app is in the foreground.
+      await until(this.appActive, true);
+      updated = await requestUpdate();
+    }
     if ('error' in updated) {
       console.error('Ad consent could not be updated:', updated.error);
       return;
     }
     this.apply(updated.answer);
-    const form = await outcome(() => AdsConsent.loadAndShowConsentFormIfRequired());
+    const showForm = () => outcome(() => AdsConsent.loadAndShowConsentFormIfRequired());
+    let form = await showForm();
+    if ('error' in form && (isNullActivity(form.error) || readerOpen.getSnapshot())) {
+      // The form cannot be presented over another one (the reader, opened at start) or
+      // without an activity: once more when that has passed.
+      await (isNullActivity(form.error) ? until(this.appActive, true) : until(readerOpen, false));
+      form = await showForm();
+    }
     if ('answer' in form) this.apply(form.answer);
     else console.error('Ad consent could not be gathered:', form.error);
   }

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Readable } from '../../store';
+
 /** The standard banner size of the ad network, in logical pixels. */
 export const kBannerWidth = 320;
 export const kBannerHeight = 50;
@@ -40,13 +42,15 @@ export interface InterstitialLoadCallbacks {
 export interface AdsStartOptions {
   /** Test ads; where the ad network offers it, its consent test settings too. */
   testMode: boolean;
+  /** Whether the in-app reader is open: a consent form cannot be presented over it. */
+  readerOpen: Readable<boolean>;
 }
 
 export interface AdsSdk {
   /**
-   * Once at start: settles the user's consent where the ad network asks for it, then starts the
-   * SDK. Nobody waits for it; until ads may be requested, banners stay empty and interstitial
-   * loads fail.
+   * At start, once the app has a window in the foreground: settles the user's consent where the
+   * ad network asks for it, then starts the SDK; a second call does nothing more. Nobody waits
+   * for it; until ads may be requested, banners stay empty and interstitial loads fail.
    */
   initialize(options: AdsStartOptions): Promise<void>;
   /** A 320 x 50 banner with a default request. */

@@ -1,28 +1,43 @@
-import { useSyncExternalStore } from 'react';
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { argb, kAppTheme, montserrat } from '../../constants';
-import { isWebLink, refuseLink } from '../../services/web_link';
+import { refuseLink, webLinkHref } from '../../services/web_link';
 import { Store } from '../../store';
+import { isDownloadAddress, judgeNavigation, type NavigationRequest, type ReaderOs, refuseDownload } from './navigation_rules.native';
+import {
+  afterRendererGone,
+  calledOff,
+  finishedLoading,
+  hostOf,
+  openedPage,
+  type ReaderPage,
+  startedLoading,
+} from './reader_page.native';
 import type { LauncherPlatform, UrlLauncher } from './types';
 
-/** What the in-app reader shows. */
-interface ReaderPage {
-  url: string;
-  javaScript: boolean;
-}
+const kOs: ReaderOs = Platform.OS === 'android' ? 'android' : 'ios';
 
 // Every origin passes the library's whitelist so that our own check below decides alone: a
 // link that fails the whitelist is handed to the operating system (intent:, market: and the
 // like would reach other apps).
 const kEveryOrigin = ['*'];
 
+/** Drops a refusal that nobody waits for: it has logged its reason. */
+function dropRefusal(refusal: Promise<never>): void {
+  refusal.catch(() => {});
+}
+
 // Called synchronously for every navigation: Android lets the load through if no answer comes
-// within 250 ms.
-function allowNavigation({ url }: { url: string }): boolean {
-  return isWebLink(url);
+// within 250 ms. Android's web view saves a download the moment its answer arrives, so the
+// address is all there is to go on there.
+function allowNavigation(request: NavigationRequest): boolean {
+  const verdict = judgeNavigation(request, kOs);
+  if (verdict === 'refuseDownload') dropRefusal(refuseDownload(request.url));
+  if (verdict === 'refuseLink') dropRefusal(refuseLink(request.url));
+  return verdict === 'load';
 }
 
 /**
@@ -33,38 +48,72 @@ export function createNativeLauncher(
   openUrl: (url: string) => Promise<unknown> = (url) => Linking.openURL(url),
 ): LauncherPlatform {
   const page = new Store<ReaderPage | null>(null);
-  const show = (next: ReaderPage | null) => page.set(next);
+  // Whether the reader's window is on the screen: from its opening until it has gone, which on
+  // iOS is the end of its closing animation. Nothing can be presented over it meanwhile.
+  const onScreen = new Store(false);
+
+  /** Moves the open reader on; announces a change of host, which a screen reader cannot see in the page. */
+  const change = (next: (current: ReaderPage) => ReaderPage | null) => {
+    const current = page.getSnapshot();
+    if (!current) return;
+    const changed = next(current);
+    const host = changed && hostOf(changed.address);
+    if (host && host !== hostOf(current.address)) AccessibilityInfo.announceForAccessibility(host);
+    page.set(changed);
+  };
 
   const urlLauncher: UrlLauncher = {
     async launch(url, mode) {
+      const href = webLinkHref(url);
       // The reader's first load is checked here, before it renders: Android does not ask
       // onShouldStartLoadWithRequest about it.
-      if (!isWebLink(url)) return refuseLink(url);
+      if (href === null) return refuseLink(url);
       if (mode === 'platformDefault') {
-        await openUrl(url);
+        await openUrl(href);
         return;
       }
-      show({ url, javaScript: mode === 'inAppWebViewWithJavaScript' });
+      if (isDownloadAddress(href, kOs)) return refuseDownload(href);
+      onScreen.set(true);
+      page.set(openedPage(href, mode === 'inAppWebViewWithJavaScript'));
     },
     opensOnlyDuringTap: false,
   };
 
+  const rendererGone = (why: string) =>
+    change((current) => {
+      const next = afterRendererGone(current);
+      if (next) console.warn(`The reader's page ${why}; loading ${next.source} again`);
+      else console.error(`The reader's page ${why} again before it had loaded; closing the reader`);
+      return next;
+    });
+
   function LauncherHost() {
     const current = useSyncExternalStore(page.subscribe, page.getSnapshot);
     const insets = useSafeAreaInsets();
-    const close = () => show(null);
+    const close = () => page.set(null);
+    // Android's modal window goes with the commit that hides it; iOS reports its dismissal.
+    useEffect(() => {
+      if (current === null && Platform.OS !== 'ios') onScreen.set(false);
+    }, [current]);
     // A link to a new window (target="_blank", window.open) would load in a second view that
     // Android gives no client, and such a view hands every address to the system; the reader
-    // takes the link instead, through the same check as its own navigations.
-    const openWindow = (url: string) => {
-      if (!current) return;
-      if (isWebLink(url)) show({ url, javaScript: current.javaScript });
-      else refuseLink(url).catch(() => {}); // refuseLink has logged it
-    };
+    // takes the link instead, through the same checks as its own navigations.
+    const openWindow = (url: string) =>
+      change((shown) => {
+        const href = webLinkHref(url);
+        if (href === null) dropRefusal(refuseLink(url));
+        else if (isDownloadAddress(href, kOs)) dropRefusal(refuseDownload(href));
+        else return openedPage(href, shown.javaScript);
+        return shown;
+      });
     return (
-      <Modal visible={current !== null} animationType="slide" onRequestClose={close}>
+      <Modal visible={current !== null} animationType="slide" onRequestClose={close} onDismiss={() => onScreen.set(false)}>
         <View style={[styles.reader, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View style={styles.bar}>
+            {/* The end of a long host is the part that names the site, so the start gives way. */}
+            <Text style={styles.host} numberOfLines={1} ellipsizeMode="head">
+              {current && hostOf(current.address)}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -76,13 +125,27 @@ export function createNativeLauncher(
           </View>
           {current && (
             <WebView
-              source={{ uri: current.url }}
+              key={current.view}
+              source={{ uri: current.source }}
               javaScriptEnabled={current.javaScript}
               domStorageEnabled={false}
               allowFileAccess={false}
+              thirdPartyCookiesEnabled={false}
+              // iOS's long-press preview loads the link in a view of its own, which these
+              // checks never see.
+              allowsLinkPreview={false}
               originWhitelist={kEveryOrigin}
               onShouldStartLoadWithRequest={allowNavigation}
+              onLoadStart={({ nativeEvent }) => change((shown) => startedLoading(shown, nativeEvent.url))}
+              onLoad={({ nativeEvent }) => change((shown) => finishedLoading(shown, nativeEvent.url))}
+              // iOS, once the answer shows a download: the view cancels the load when this is set.
+              onFileDownload={({ nativeEvent }) => {
+                dropRefusal(refuseDownload(nativeEvent.downloadUrl));
+                change(calledOff);
+              }}
               onOpenWindow={({ nativeEvent }) => openWindow(nativeEvent.targetUrl)}
+              onRenderProcessGone={({ nativeEvent }) => rendererGone(nativeEvent.didCrash ? 'crashed' : 'was ended by the system')}
+              onContentProcessDidTerminate={() => rendererGone('was ended')}
             />
           )}
         </View>
@@ -90,14 +153,15 @@ export function createNativeLauncher(
     );
   }
 
-  return { urlLauncher, LauncherHost };
+  return { urlLauncher, LauncherHost, readerOpen: onScreen };
 }
 
 export const launcher = createNativeLauncher();
 
 const styles = StyleSheet.create({
   reader: { flex: 1, backgroundColor: argb(0xffffffff) },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  host: { flex: 1, paddingHorizontal: 8, fontFamily: montserrat(400), fontSize: 14, color: kAppTheme.textColor },
   close: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   closeText: { fontFamily: montserrat(600), fontSize: 16, color: kAppTheme.accentColor },
 });

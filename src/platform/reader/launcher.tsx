@@ -30,6 +30,8 @@ export function createWebLauncher(browser: () => BrowserWindow = () => window): 
       opensOnlyDuringTap: true,
     },
     LauncherHost: () => null,
+    // Books open in tabs of their own, which hide this page instead.
+    readerOpen: { getSnapshot: () => false, subscribe: () => () => {} },
   };
 }
 

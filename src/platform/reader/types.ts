@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { Readable } from '../../store';
+
 /** How a link is opened. */
 export type LaunchMode = 'inAppWebView' | 'inAppWebViewWithJavaScript' | 'platformDefault';
 
@@ -17,4 +19,6 @@ export interface LauncherPlatform {
   readonly urlLauncher: UrlLauncher;
   /** Mounted once at the root: draws the in-app reader where the platform has one. */
   readonly LauncherHost: ComponentType;
+  /** Whether the in-app reader covers the screens; never, where there is none. */
+  readonly readerOpen: Readable<boolean>;
 }

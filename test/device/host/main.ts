@@ -10,6 +10,7 @@ import { Journal } from './journal';
 import { TaskLoop } from './loop';
 import { hostModels } from './models';
 import { AdsState } from './modules/ads';
+import { AppLifecycle } from './modules/app_state';
 import { FontRegistry } from './modules/expo';
 import { missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
@@ -18,6 +19,7 @@ import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
 import { scenarioNumber, vmPostTask } from './vm';
+import { WebViewSide } from './web_view';
 
 declare const __DEVICE_HOST_DATA__: HostData;
 
@@ -78,11 +80,13 @@ function run(): void {
   });
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
-  views = new NativeViews(context, ads);
-  phone = new Phone(context, ads);
+  const app = new AppLifecycle(context);
+  const webViews = new WebViewSide(context);
+  views = new NativeViews(context, ads, webViews);
+  phone = new Phone(context, ads, webViews, app);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
-  const models = hostModels(context, data, ads, fonts);
+  const models = hostModels(context, data, ads, fonts, webViews, app);
   for (const model of models.turboModules) registry.addTurboModule(model);
   for (const model of models.expoModules) registry.addExpoModule(model, new NativeModule());
 
@@ -95,6 +99,7 @@ function run(): void {
   const played = phone;
   loop.after(0, 'start', () => {
     runtime.startSurface('main', 1);
+    if (scenario.setup.startsInBackground) loop.after(500, 'the activity resumed', () => app.moveTo('active'));
     scenario.play(played).then(finish, (error: unknown) => {
       journal.fail(`the scenario stopped: ${describeError(error)}`);
       finish();

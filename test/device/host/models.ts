@@ -3,18 +3,33 @@
 import type { HostData } from '../host_data';
 import type { HostContext } from './context';
 import { adsModules, type AdsState } from './modules/ads';
+import { type AppLifecycle, appStateModule } from './modules/app_state';
 import { expoModules, type FontRegistry } from './modules/expo';
 import { featureFlags, reactNativeModules } from './modules/react_native';
 import type { ExpoModuleModel, TurboModuleModel } from './registry';
+import type { WebViewSide } from './web_view';
 
 export interface HostModels {
   readonly turboModules: readonly TurboModuleModel[];
   readonly expoModules: readonly ExpoModuleModel[];
 }
 
-export function hostModels(context: HostContext, data: HostData, ads: AdsState, fonts: FontRegistry): HostModels {
+export function hostModels(
+  context: HostContext,
+  data: HostData,
+  ads: AdsState,
+  fonts: FontRegistry,
+  webViews: WebViewSide,
+  app: AppLifecycle,
+): HostModels {
   return {
-    turboModules: [...reactNativeModules(context), featureFlags(data), ...adsModules(context, ads)],
+    turboModules: [
+      ...reactNativeModules(context, app),
+      appStateModule(context, app),
+      featureFlags(data),
+      ...adsModules(context, ads, app),
+      webViews.module(),
+    ],
     expoModules: expoModules(context, data, fonts),
   };
 }

@@ -1,9 +1,11 @@
 // What some native views do by themselves once committed: a banner loads its ad; a modal
-// reports that it is shown and, on iOS, that it has been dismissed, after its animation.
+// reports that it is shown and, on iOS, that it has been dismissed, after its animation; a web
+// view loads its source.
 
 import type { HostContext } from './context';
 import { allNodes, type HostNode } from './fabric';
 import { type AdsState, bannerCreated } from './modules/ads';
+import type { WebViewSide } from './web_view';
 
 const kModalAnimationMs = 300;
 
@@ -13,6 +15,7 @@ export class NativeViews {
   constructor(
     private readonly context: HostContext,
     private readonly ads: AdsState,
+    private readonly webViews: WebViewSide,
   ) {}
 
   created(node: HostNode): void {
@@ -20,6 +23,7 @@ export class NativeViews {
   }
 
   committed(roots: readonly HostNode[]): void {
+    this.webViews.committed(roots);
     for (const node of allNodes(roots)) {
       if (node.viewName !== 'RCTModalHostView') continue;
       const visible = node.prop('visible') === true;

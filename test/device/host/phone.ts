@@ -1,10 +1,12 @@
 // What a scenario can do with the phone: let time pass, look at the screen, and act as a
 // person does (taps, typing, the system's back) through the events native sends for them.
 
-import type { Snapshot } from '../report';
+import type { DevicePlatform, Snapshot } from '../report';
 import type { HostContext, PhoneMetrics } from './context';
 import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
 import type { AdsState } from './modules/ads';
+import type { AppLifecycle } from './modules/app_state';
+import type { WebAnswer, WebViewSide } from './web_view';
 
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 
@@ -48,11 +50,32 @@ export class Phone {
   constructor(
     private readonly context: HostContext,
     private readonly ads: AdsState,
+    private readonly webViews: WebViewSide,
+    private readonly app: AppLifecycle,
   ) {}
+
+  /** The person leaves the app for another (the home button, the app switcher). */
+  leaveApp(): void {
+    this.app.moveTo('background');
+  }
+
+  /** The person comes back to the app: from another app, or from the system's viewer. */
+  returnToApp(): void {
+    this.app.moveTo('active');
+  }
+
+  /** Notes in the run's calls what the person does next, so the tests can tell what came after it. */
+  mark(step: string): void {
+    this.context.journal.call(`(the person ${step})`);
+  }
 
   /** Whether a full-screen ad covers the app: a person can only close it then. */
   get coveredByAd(): boolean {
     return this.ads.coveringAd;
+  }
+
+  get platform(): DevicePlatform {
+    return this.context.platform;
   }
 
   get metrics(): PhoneMetrics {
@@ -82,6 +105,7 @@ export class Phone {
       buttons: nodes.filter(isButton).map(accessibleName),
       views: nodes.map(describeView).filter((line): line is string => line !== null),
       widths,
+      bannerBand: this.bannerBand(),
     };
     this.context.journal.snapshots.push(snapshot);
     return snapshot;
@@ -102,6 +126,18 @@ export class Phone {
       }
       await this.wait(10);
     }
+  }
+
+  /**
+   * The empty band the committed tree keeps above the banner: the top padding of the banner's
+   * slot, whose only content is the ad. Null when no banner is on the screen.
+   */
+  bannerBand(): number | null {
+    const slot = this.visible().find((node) => node.prop('aria-label') === 'Advertisement' || node.prop('accessibilityLabel') === 'Advertisement');
+    if (!slot) return null;
+    // The renderer sends a view's style to native as props of their own.
+    const padding = slot.prop('paddingTop');
+    return typeof padding === 'number' ? padding : 0;
   }
 
   hasButton(name: string): boolean {
@@ -154,6 +190,19 @@ export class Phone {
     await this.wait(kKeystrokeMs);
   }
 
+  /** A tap on a link to `url` in the reader's page, which its server answers with `answer`; resolves with whether a page loaded. */
+  async followLink(url: string, answer: WebAnswer): Promise<boolean> {
+    const loaded = await this.webViews.navigate(this.webView().tag, url, answer, true);
+    await this.wait(100);
+    return loaded;
+  }
+
+  /** The reader's web view loses its renderer, as when it crashes. */
+  async crashWebView(): Promise<void> {
+    this.webViews.rendererGone(this.webView().tag);
+    await this.wait(500);
+  }
+
   /** The layout native sends a view with `onLayout` once it has been laid out at `size`. */
   layout(testID: string, size: { width: number; height: number }): void {
     const node = this.node(testID);
@@ -164,6 +213,12 @@ export class Phone {
     const node = this.visible().find((candidate) => candidate.prop('testID') === testID);
     if (!node) throw new Error(`no view with the test id ${testID} on the screen`);
     return node;
+  }
+
+  private webView(): HostNode {
+    const view = this.visible().find((node) => node.viewName === 'RNCWebView');
+    if (!view) throw new Error('no web view on the screen');
+    return view;
   }
 
   private textField(name: string): HostNode {

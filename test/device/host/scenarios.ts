@@ -22,17 +22,15 @@ async function launch(phone: Phone): Promise<void> {
   phone.snapshot('home');
 }
 
-/**
- * Taps a genre's tile and waits for its first cards, which the grid draws before its layout.
- * The layout gives the grid the screen less the insets, the app bar and the banner; on a phone
- * on its side, where the app bar scrolls with the grid and the app is a column 420 wide, the
- * screen less the banner and the insets at the foot.
- */
+/** Taps a genre's tile and waits for its first cards, which the grid draws before its layout. */
 async function openGenre(phone: Phone, genre: string, firstCard: string, { onItsSide = false } = {}): Promise<void> {
   await phone.tap(genre);
   await phone.until(`the first card of ${genre}`, (current) => current.hasButton(firstCard));
+  // What the layout gives the grid: the screen less the insets, the app bar and the banner's slot;
+  // on a phone on its side, where the app bar scrolls with the grid and the app is a column 420
+  // wide, the screen less the banner's slot and the insets at the foot.
   const { width, height, insets } = phone.metrics;
-  phone.layout('book-grid', onItsSide ? { width: 420, height: height - 50 - insets.bottom } : { width, height: height - insets.top - 175 - 50 - insets.bottom });
+  phone.layout('book-grid', onItsSide ? { width: 420, height: height - 58 - insets.bottom } : { width, height: height - insets.top - 175 - 58 - insets.bottom });
   await closedAd(phone);
   phone.snapshot(genre);
   phone.snapshot(`${genre}: the grid`, 'book-grid');
@@ -47,35 +45,74 @@ async function closedAd(phone: Phone): Promise<void> {
 const kPride = 'Pride and Prejudice, Austen, Jane';
 const kHamlet = 'Hamlet, Prince of Denmark, Shakespeare, William';
 
-/** Opens a book of the drama page and looks at what it opened, then goes back to the grid. */
-function book(name: string, card: string, close: string | null): Scenario {
+/** Starts the app and taps a book of the drama page, past the interstitial that the tap asks for. */
+async function openBook(phone: Phone, card: string): Promise<void> {
+  await launch(phone);
+  await openGenre(phone, 'Drama', kHamlet);
+  await phone.tap(card);
+  await closedAd(phone);
+}
+
+/**
+ * Opens a book of the drama page and looks at what it opened, then goes back to the grid: by a
+ * control of the app, or from the system's viewer to the app.
+ */
+function book(name: string, card: string, back: string | { returnsToApp: true } | null): Scenario {
   return {
     name,
     setup: { consent: kNoConsentNeeded },
     async play(phone) {
-      await launch(phone);
-      await openGenre(phone, 'Drama', kHamlet);
-      await phone.tap(card);
-      await closedAd(phone);
+      await openBook(phone, card);
+      phone.mark('sees what opened');
       phone.snapshot('opened');
-      if (close === null) return;
-      await phone.tap(close);
-      await phone.wait(500);
+      if (back === null) return;
+      phone.mark('goes back');
+      if (typeof back === 'string') await phone.tap(back);
+      else phone.returnToApp();
+      await closedAd(phone);
       phone.snapshot('closed');
     },
   };
 }
 
+/** Follows links in a book's page to a download and to a sign-in page elsewhere, then its web view crashes. */
+const kReader: Scenario = {
+  name: 'the reader: downloads refused, the host of a sign-in page, a crash recovered',
+  setup: { consent: kNoConsentNeeded },
+  async play(phone) {
+    await openBook(phone, kHamlet);
+    await phone.wait(1000);
+    phone.snapshot('book');
+    await phone.followLink('https://www.gutenberg.org/ebooks/1524.epub3.images', 'download');
+    // An address that does not name its type: only iOS lets the app refuse the answer. On
+    // Android the web view saves it before the app hears of it, and the host fails the run.
+    if (phone.platform === 'ios') await phone.followLink('https://www.gutenberg.org/ebooks/1524.download', 'download');
+    phone.snapshot('downloads refused');
+    await phone.followLink('https://accounts.example.com/sign-in', 'page');
+    phone.snapshot('sign-in page');
+    await phone.crashWebView();
+    await phone.wait(1000);
+    phone.snapshot('after the crash');
+  },
+};
+
 /** Taps an outside library's tile and waits for its interstitial and its site. */
-function outsideLibrary(tile: string): Scenario {
+function outsideLibrary(tile: string, setup: ScenarioSetup = { consent: kNoConsentNeeded }): Scenario {
   return {
-    name: `${tile}: the interstitial, then the site in the reader`,
-    setup: { consent: kNoConsentNeeded },
+    name: `${tile}: the interstitial, then the site in the reader${setup.showFails ? ', the ad failing to show' : ''}`,
+    setup,
     async play(phone) {
       await launch(phone);
       await phone.tap(tile);
       await closedAd(phone);
+      await phone.wait(500);
       phone.snapshot('after the ad');
+      await phone.tap('Close');
+      await phone.wait(500);
+      // The tile takes the next tap.
+      phone.mark('taps again');
+      await phone.tap(tile);
+      await closedAd(phone);
     },
   };
 }
@@ -127,17 +164,78 @@ export const kScenarios: readonly Scenario[] = [
   },
   book('a book with an HTML edition: the reader without JavaScript', kHamlet, 'Close'),
   book('a book with a UTF-8 HTML archive: the reader with JavaScript', 'Le Misanthrope: comédie en cinq actes, Molière', 'Close'),
-  book("a book with a PDF: the system's viewer", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", null),
+  book("a book with a PDF: the system's viewer", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", { returnsToApp: true }),
   book("a book with plain text only: the system's viewer", 'Œdipe roi: tragédie', null),
   book('a book with nothing to open: the dialog', 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik', 'OK'),
+  kReader,
   outsideLibrary('Open Library'),
   outsideLibrary('Archive'),
+  outsideLibrary('Archive', { consent: kNoConsentNeeded, showFails: true }),
+  {
+    name: 'a catalogue opened by a link: no interstitial as it opens',
+    setup: { consent: kNoConsentNeeded, initialUrl: 'pagewick://catalog?genre=Fiction' },
+    async play(phone) {
+      await phone.until('the first card of Fiction', (current) => current.hasButton(kPride));
+      await phone.wait(3000);
+      phone.snapshot('Fiction');
+    },
+  },
+  {
+    name: 'the app in the background as the ad loads: shown once the person is back',
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await phone.tap('Fiction');
+      phone.leaveApp();
+      await phone.wait(2000);
+      phone.mark('comes back');
+      phone.returnToApp();
+      await closedAd(phone);
+    },
+  },
+  {
+    name: 'a catalogue left before its ad loads: the ad is disposed, not shown',
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await phone.tap('Fiction');
+      await phone.tap('Back');
+      await phone.until('the home screen', homeIsUp);
+      await phone.wait(2000);
+      phone.snapshot('back home');
+    },
+  },
   consent('consented before', { earlier: kGiven, update: kGiven, form: 'closes' }),
   consent('asked now and given', { earlier: null, update: kRequired, form: 'consents' }),
   consent('asked now and closed without a choice', { earlier: null, update: kRequired, form: 'closes' }),
   consent('no network and no earlier choice', { earlier: null, update: 'no network', form: 'closes' }),
   consent('no network and an earlier choice', { earlier: kGiven, update: 'no network', form: 'closes' }),
   consent('consented before, needed again and closed without a choice', { earlier: kGiven, update: kRequired, form: 'closes' }),
+  {
+    name: 'consent: started in the background',
+    setup: { consent: kNoConsentNeeded, startsInBackground: true },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Fiction', kPride);
+      await phone.wait(2000);
+    },
+  },
+  {
+    name: 'consent: a site opened in the reader before the form',
+    setup: { consent: { earlier: null, update: kRequired, form: 'consents', updateMs: 2000 } },
+    async play(phone) {
+      // Before the update has answered: the tile's ad cannot be had yet, so its site opens in
+      // the reader straight away, and the form comes while it is open.
+      await phone.until('the home screen', homeIsUp);
+      await phone.wait(500);
+      await phone.tap('Archive');
+      await phone.wait(3000);
+      phone.snapshot('the reader');
+      phone.mark('closes the reader');
+      await phone.tap('Close');
+      await phone.wait(3000);
+    },
+  },
   {
     name: 'a catalogue error: "Try again" recovers',
     setup: { consent: kNoConsentNeeded, failOnce: ['/books/?mime_type=image%2Fjpeg&topic=fiction'] },

@@ -12,6 +12,8 @@ export interface ConsentSetup {
   readonly update: StoredConsent | 'no network';
   /** What the user does with the consent form if it is shown. */
   readonly form: 'consents' | 'closes';
+  /** How long the update takes over the network, in virtual milliseconds (300 by default). */
+  readonly updateMs?: number;
 }
 
 export interface ScenarioSetup {
@@ -20,6 +22,12 @@ export interface ScenarioSetup {
   readonly failOnce?: readonly string[];
   /** The phone held on its side; upright when not given. */
   readonly onItsSide?: true;
+  /** The link the app is started with (a deep link), instead of its icon. */
+  readonly initialUrl?: string;
+  /** The app starts in the background (Android: before its activity has resumed), and comes to the front after half a second. */
+  readonly startsInBackground?: boolean;
+  /** The ads SDK refuses to show every interstitial. */
+  readonly showFails?: boolean;
 }
 
 /** A user where no consent message is needed. */

@@ -7,8 +7,9 @@
 import { ConsentInformation } from '../../../consent_information';
 import type { HostContext } from '../context';
 import { nativeError, settleLater } from '../context';
-import type { HostNode } from '../fabric';
+import { allNodes, type HostNode } from '../fabric';
 import type { TurboModuleModel } from '../registry';
+import type { AppLifecycle } from './app_state';
 
 // How long the SDK takes, in virtual milliseconds.
 const kUpdateMs = 300;
@@ -27,14 +28,27 @@ export class AdsState {
   }
 }
 
-function consentModule(context: HostContext, { consent }: AdsState): TurboModuleModel {
+/** The app's own modals on the screen (the reader, a dialog). */
+function modalsShown(context: HostContext): HostNode[] {
+  return allNodes(context.fabric.roots.get(1) ?? []).filter((node) => node.viewName.endsWith('ModalHostView') && node.prop('visible') === true);
+}
+
+/** Whether the in-app reader, a modal with a web view, is on the screen. */
+function readerShown(context: HostContext): boolean {
+  return modalsShown(context).some((modal) => allNodes([modal]).some((node) => node.viewName === 'RNCWebView'));
+}
+
+function consentModule(context: HostContext, { consent }: AdsState, app: AppLifecycle): TurboModuleModel {
   const { setup } = context;
+  // What Android's module answers before it asks the SDK anything, while there is no activity.
+  const noActivity = () => Promise.reject(nativeError('null-activity', 'The current Activity was null.'));
   return {
     name: 'RNGoogleMobileAdsConsentModule',
     methods: {
       requestInfoUpdate: () => {
+        if (!app.hasActivity) return noActivity();
         consent.updateAsked();
-        return settleLater(context, kUpdateMs, 'consent update', () => {
+        return settleLater(context, setup.consent.updateMs ?? kUpdateMs, 'consent update', () => {
           const { update } = setup.consent;
           if (update === 'no network') throw nativeError('consent-update-failed', 'Error making request.');
           consent.updated(update);
@@ -43,7 +57,10 @@ function consentModule(context: HostContext, { consent }: AdsState): TurboModule
       },
       getConsentInfo: () => settleLater(context, 0, 'consent info', () => consent.info),
       loadAndShowConsentFormIfRequired: () => {
+        if (!app.hasActivity) return noActivity();
         if (!consent.formRequired) return settleLater(context, 0, 'no consent form', () => consent.info);
+        // The form is presented over the app's window, not over a view the app presents itself.
+        if (modalsShown(context).length > 0) return Promise.reject(nativeError('consent-form-error', 'The view controller is already presenting a view.'));
         context.journal.call('(the consent form is shown)');
         return settleLater(context, kFormShownMs + kUserChoosesMs, 'consent form', () => {
           consent.formClosed(setup.consent.form === 'consents');
@@ -56,7 +73,7 @@ function consentModule(context: HostContext, { consent }: AdsState): TurboModule
   };
 }
 
-export function adsModules(context: HostContext, state: AdsState): TurboModuleModel[] {
+export function adsModules(context: HostContext, state: AdsState, app: AppLifecycle): TurboModuleModel[] {
   const { journal, loop, runtime } = context;
   const requireConsent = (what: string) => {
     if (!state.consent.canRequestAds) journal.fail(`${what} before consent allows ads`);
@@ -76,7 +93,7 @@ export function adsModules(context: HostContext, state: AdsState): TurboModuleMo
         },
       },
     },
-    consentModule(context, state),
+    consentModule(context, state, app),
     {
       name: 'RNGoogleMobileAdsInterstitialModule',
       methods: {
@@ -86,6 +103,10 @@ export function adsModules(context: HostContext, state: AdsState): TurboModuleMo
         },
         interstitialShow: (requestId: number, adUnitId: string) => {
           if (state.coveringAd) return Promise.reject(nativeError('show-failed', 'An ad is already showing.'));
+          if (context.setup.showFails) return Promise.reject(nativeError('show-failed', 'The ad could not be presented.'));
+          // What the ad network disallows: an ad the person does not see coming.
+          if (app.state !== 'active') journal.fail(`an interstitial shown while the app is in the ${app.state}`);
+          if (readerShown(context)) journal.fail('an interstitial shown over the reader');
           state.coveringAd = true;
           interstitialEvent(0, adUnitId, requestId, 'opened');
           loop.after(kUserClosesAdMs, 'interstitial closed', () => {

@@ -1,4 +1,4 @@
-// React Native's own native modules and those of the view libraries (safe area, web view), as
+// React Native's own native modules and those of the view libraries (safe area), as
 // the app's JavaScript calls them on each platform.
 
 import type { HostData } from '../../host_data';
@@ -8,6 +8,7 @@ import { kIosAppDir, settleLater } from '../context';
 import type { HostNode } from '../fabric';
 import type { TurboModuleModel } from '../registry';
 import { describeError } from '../runtime';
+import type { AppLifecycle } from './app_state';
 
 const kReactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
 
@@ -79,12 +80,19 @@ function statusBar(context: HostContext): TurboModuleModel {
   };
 }
 
-/** Opening a link the system's way: the host records it; nothing opens. */
-function linking(context: HostContext): TurboModuleModel {
+/**
+ * Opening a link the system's way: the host records it, and the system's viewer comes to the
+ * front, so the app goes to the background until the person comes back. The app starts from
+ * the scenario's link, if it has one.
+ */
+function linking(context: HostContext, app: AppLifecycle): TurboModuleModel {
   const methods = {
-    getInitialURL: () => settleLater(context, 0, 'initial URL', () => null),
+    getInitialURL: () => settleLater(context, 0, 'initial URL', () => context.setup.initialUrl ?? null),
     canOpenURL: () => settleLater(context, 0, 'can open URL', () => true),
-    openURL: () => settleLater(context, 0, 'open URL', () => undefined),
+    openURL: () => {
+      context.loop.after(100, 'the system viewer in front', () => app.moveTo('background'));
+      return settleLater(context, 0, 'open URL', () => undefined);
+    },
   };
   return context.platform === 'android'
     ? { name: 'IntentAndroid', methods }
@@ -177,13 +185,13 @@ function animated(context: HostContext): TurboModuleModel {
     : { name: 'NativeAnimatedTurboModule', methods: shared };
 }
 
-export function reactNativeModules(context: HostContext): TurboModuleModel[] {
+export function reactNativeModules(context: HostContext, app: AppLifecycle): TurboModuleModel[] {
   const { phone } = context;
   return [
     platformConstants(context),
     deviceInfo(context),
     statusBar(context),
-    linking(context),
+    linking(context, app),
     accessibility(context),
     exceptions(context),
     dom(context),
@@ -210,12 +218,15 @@ export function reactNativeModules(context: HostContext): TurboModuleModel[] {
           // Android's touch sound; the system's back action once JavaScript has not handled it
           // (the app goes to the background).
           { name: 'SoundManager', methods: { playTouchSound: () => {} } },
+          // What a screen reader is told; the call line is the announcement.
+          { name: 'AccessibilityInfo', methods: { announceForAccessibility: () => {} } },
           { name: 'DeviceEventManager', methods: { invokeDefaultBackPressHandler: () => {} } },
           // Expo's legacy module proxy: this app has no legacy Expo modules to list.
           { name: 'NativeUnimoduleProxy', methods: {}, constants: { modulesConstants: {}, exportedMethods: {} }, legacy: true as const },
         ]
       : [
           { name: 'ModalManager', methods: { addListener: () => {}, removeListeners: () => {} } },
+          { name: 'AccessibilityManager', methods: { announceForAccessibility: () => {} } },
           // The keyboard's events come only while a text field has the focus.
           { name: 'KeyboardObserver', methods: { addListener: () => {}, removeListeners: () => {} } },
         ]),
@@ -228,10 +239,6 @@ export function reactNativeModules(context: HostContext): TurboModuleModel[] {
           initialWindowMetrics: { insets: phone.insets, frame: { x: 0, y: 0, width: phone.width, height: phone.height } },
         }),
       },
-    },
-    {
-      name: 'RNCWebViewModule',
-      methods: { isFileUploadSupported: () => settleLater(context, 0, 'file upload', () => true), shouldStartLoadWithLockIdentifier: () => {} },
     },
   ];
 }

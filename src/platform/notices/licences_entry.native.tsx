@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { argb, kAppTheme, montserrat } from '../../constants';
+import { ModalLayer } from '../ui/modal_layer';
+import { safeArea } from '../ui/safe_area';
+import { kThirdPartyNotices } from './licences';
+
+/** "Licences": on devices the third-party notices bundled with the app, in a scrolling view of their own. */
+export function LicencesEntry({ targetStyle, labelStyle }: { targetStyle: StyleProp<ViewStyle>; labelStyle: StyleProp<TextStyle> }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="link" onPress={() => setOpen(true)} style={targetStyle}>
+        <Text style={labelStyle}>Licences</Text>
+      </Pressable>
+      <ModalLayer visible={open} onClose={() => setOpen(false)} labelledBy="licences-title">
+        <Notices onClose={() => setOpen(false)} />
+      </ModalLayer>
+    </>
+  );
+}
+
+function Notices({ onClose }: { onClose: () => void }) {
+  const insets = safeArea.useSafeAreaInsets();
+  const notices = kThirdPartyNotices.kind === 'notices' ? kThirdPartyNotices.notices : [];
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.bar}>
+        <Text role="heading" style={styles.title}>
+          Licences
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+          <Text style={styles.closeLabel}>Close</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {notices.map((notice) => (
+          <View key={notice.packages.join()} style={styles.notice}>
+            <Text style={styles.packages}>{`${notice.packages.join(', ')} (${notice.licence})`}</Text>
+            <Text style={styles.text}>{notice.text}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 8 },
+  title: { fontFamily: montserrat(600), fontSize: 20, color: kAppTheme.textColor },
+  close: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  closeLabel: { fontFamily: montserrat(600), fontSize: 16, color: kAppTheme.accentColor },
+  body: { padding: 16 },
+  notice: { marginBottom: 24 },
+  packages: { fontFamily: montserrat(600), fontSize: 14, color: kAppTheme.textColor, marginBottom: 8 },
+  text: { fontFamily: montserrat(400), fontSize: 12, color: kAppTheme.textColor },
+});

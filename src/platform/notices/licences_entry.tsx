@@ -1,0 +1,23 @@
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { kThirdPartyNotices } from './licences';
+
+export interface LicencesEntryProps {
+  targetStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}
+
+// react-native-web draws a view with `href` as an <a>: the browser's own link, in a new tab.
+const kLinkProps = {
+  href: kThirdPartyNotices.kind === 'document' ? kThirdPartyNotices.address : undefined,
+  hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' },
+} as object;
+
+/** "Licences": on the web a link to the third-party notices, the text file the export serves. */
+export function LicencesEntry({ targetStyle, labelStyle }: LicencesEntryProps) {
+  return (
+    <View role="link" {...kLinkProps} style={targetStyle}>
+      <Text style={labelStyle}>Licences</Text>
+    </View>
+  );
+}

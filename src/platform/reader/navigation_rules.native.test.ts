@@ -1,0 +1,43 @@
+import { isDownloadAddress, judgeNavigation } from './navigation_rules.native';
+
+describe('isDownloadAddress', () => {
+  it.each([
+    { name: 'an HTML page', url: 'https://www.gutenberg.org/files/12/12-h/12-h.htm', android: false, ios: false },
+    { name: "the catalogue's HTML edition", url: 'https://www.gutenberg.org/ebooks/1524.html.images', android: false, ios: false },
+    { name: 'a page without a suffix', url: 'https://www.gutenberg.org/ebooks/12', android: false, ios: false },
+    { name: 'an Android package', url: 'https://example.org/app.apk', android: true, ios: true },
+    { name: 'an iOS profile', url: 'https://example.org/vpn.mobileconfig', android: true, ios: true },
+    { name: 'a type in capitals', url: 'https://example.org/SETUP.EXE', android: true, ios: true },
+    { name: "the catalogue's archived HTML edition", url: 'https://www.gutenberg.org/cache/epub/12/pg12-h.zip', android: true, ios: true },
+    { name: 'a compressed tar', url: 'https://example.org/src.tar.gz', android: true, ios: true },
+    { name: "the catalogue's epub", url: 'https://www.gutenberg.org/ebooks/12.epub3.images', android: true, ios: true },
+    { name: "the catalogue's Kindle file", url: 'https://www.gutenberg.org/ebooks/12.kf8.images', android: true, ios: true },
+    { name: 'a PDF, which only iOS shows', url: 'https://example.org/12-pdf.pdf', android: true, ios: false },
+    { name: 'a percent-encoded dot', url: 'https://example.org/app%2Eapk', android: true, ios: true },
+    { name: 'a session id after the name', url: 'https://example.org/app.apk;jsessionid=A1', android: true, ios: true },
+    // The answer to such an address decides: iOS reports it, Android saves it unasked.
+    { name: 'a type named only in the query', url: 'https://example.org/get?file=app.apk', android: false, ios: false },
+    { name: 'a folder named like an archive', url: 'https://example.org/files.zip/', android: false, ios: false },
+    { name: 'a host named like an archive', url: 'https://example.zip/', android: false, ios: false },
+  ])('$name: Android $android, iOS $ios', ({ url, android, ios }) => {
+    expect(isDownloadAddress(url, 'android')).toBe(android);
+    expect(isDownloadAddress(url, 'ios')).toBe(ios);
+  });
+});
+
+describe('judgeNavigation', () => {
+  it.each([
+    { name: 'a web page', url: 'https://www.gutenberg.org/ebooks/12', isTopFrame: true, android: 'load', ios: 'load' },
+    { name: 'a download', url: 'http://example.org/app.apk', isTopFrame: true, android: 'refuseDownload', ios: 'refuseDownload' },
+    { name: 'an intent: link', url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame: true, android: 'refuseLink', ios: 'refuseLink' },
+    { name: 'an empty sub-frame', url: 'about:blank', isTopFrame: false, android: 'refuseLink', ios: 'load' },
+    { name: "a sub-frame of the page's markup", url: 'about:srcdoc', isTopFrame: false, android: 'refuseLink', ios: 'load' },
+    { name: 'the page itself emptied', url: 'about:blank', isTopFrame: true, android: 'refuseLink', ios: 'refuseLink' },
+    { name: 'another about: page in a sub-frame', url: 'about:config', isTopFrame: false, android: 'refuseLink', ios: 'refuseLink' },
+    { name: 'script in a sub-frame', url: 'javascript:alert(1)', isTopFrame: false, android: 'refuseLink', ios: 'refuseLink' },
+  ] as const)('$name: Android $android, iOS $ios', ({ url, isTopFrame, android, ios }) => {
+    // Android's request carries no frame.
+    expect(judgeNavigation({ url }, 'android')).toBe(android);
+    expect(judgeNavigation({ url, isTopFrame }, 'ios')).toBe(ios);
+  });
+});
