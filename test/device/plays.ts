@@ -76,7 +76,7 @@ export function logLines(report: Report): string[] {
 /** What the app asked the screen reader to say, in order. */
 export function announced(report: Report): string[] {
   return report.calls.flatMap((call) => {
-    const match = /^(?:AccessibilityInfo\.announceForAccessibility|AccessibilityManager\.announceForAccessibilityWithOptions)\("(.*?)"/.exec(call);
+    const match = /^(?:AccessibilityInfo|AccessibilityManager)\.announceForAccessibility(?:WithOptions)?\("(.*?)"/.exec(call);
     return match?.[1] ? [match[1]] : [];
   });
 }

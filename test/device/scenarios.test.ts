@@ -88,8 +88,8 @@ describe.each(kPlatforms)('%s', (platform) => {
     const grid = snapshot(report, 'Fiction: the grid');
     expect(grid.buttons.slice(0, 2)).toEqual(['Back', cardsOf('01-topic-fiction', 1)[0]]);
     expect(grid.views).toContain('text input Search');
-    // The grid is laid out as the whole body: the window less the banner and the home bar.
-    expect(logLines(report)).toContain(platform === 'android' ? '337.42857142857144' : '322.0');
+    // The grid is laid out as the whole body: the window less the banner's slot and the home bar.
+    expect(logLines(report)).toContain(platform === 'android' ? '329.42857142857144' : '314.0');
     expect(report.failures).toEqual([]);
   });
 
@@ -145,8 +145,8 @@ describe.each(kPlatforms)('%s', (platform) => {
       refused.map((url) => `error: Refused to open a download in the reader: ${JSON.stringify(url)}`),
     );
     expect(snapshot(report, 'sign-in page').texts).toEqual(['accounts.example.com', 'Close']);
-    const announcer = platform === 'android' ? 'AccessibilityInfo' : 'AccessibilityManager';
-    expect(report.calls.filter((call) => call.startsWith(`${announcer}.`))).toEqual([`${announcer}.announceForAccessibility("accounts.example.com")`]);
+    // The grid's count as the catalogue opened, then the sign-in page's host.
+    expect(announced(report)).toEqual(['7 books', 'accounts.example.com']);
     expect(snapshot(report, 'after the crash').views).toEqual(['modal', 'web view https://accounts.example.com/sign-in javaScript off']);
     expect(report.console).toContain(`warn: The reader's page ${platform === 'android' ? 'crashed' : 'was ended'}; loading https://accounts.example.com/sign-in again`);
   });

@@ -99,11 +99,16 @@ function linking(context: HostContext, app: AppLifecycle): TurboModuleModel {
     : { name: 'LinkingManager', methods: { ...methods, addListener: () => {}, removeListeners: () => {} } };
 }
 
-/** What the screen reader is asked to say: the host records it (in the calls); nobody hears it. */
+/**
+ * What the screen reader is asked to say: the call line is the announcement; nobody hears it.
+ * Android's module has one method and React Native drops the options there; iOS's takes them
+ * (`queue` waits for what VoiceOver is saying).
+ */
 function accessibility(context: HostContext): TurboModuleModel {
+  const announce = () => {};
   return context.platform === 'android'
-    ? { name: 'AccessibilityInfo', methods: { announceForAccessibility: () => {} } }
-    : { name: 'AccessibilityManager', methods: { announceForAccessibilityWithOptions: () => {} } };
+    ? { name: 'AccessibilityInfo', methods: { announceForAccessibility: announce } }
+    : { name: 'AccessibilityManager', methods: { announceForAccessibility: announce, announceForAccessibilityWithOptions: announce } };
 }
 
 /** A fatal report means a release app ends; a soft one (a `console.error`) is logged natively. */
@@ -218,15 +223,12 @@ export function reactNativeModules(context: HostContext, app: AppLifecycle): Tur
           // Android's touch sound; the system's back action once JavaScript has not handled it
           // (the app goes to the background).
           { name: 'SoundManager', methods: { playTouchSound: () => {} } },
-          // What a screen reader is told; the call line is the announcement.
-          { name: 'AccessibilityInfo', methods: { announceForAccessibility: () => {} } },
           { name: 'DeviceEventManager', methods: { invokeDefaultBackPressHandler: () => {} } },
           // Expo's legacy module proxy: this app has no legacy Expo modules to list.
           { name: 'NativeUnimoduleProxy', methods: {}, constants: { modulesConstants: {}, exportedMethods: {} }, legacy: true as const },
         ]
       : [
           { name: 'ModalManager', methods: { addListener: () => {}, removeListeners: () => {} } },
-          { name: 'AccessibilityManager', methods: { announceForAccessibility: () => {} } },
           // The keyboard's events come only while a text field has the focus.
           { name: 'KeyboardObserver', methods: { addListener: () => {}, removeListeners: () => {} } },
         ]),
