@@ -16,6 +16,9 @@ for (const platform of ['android', 'ios', 'web'] as const) {
   for (const dir of packageDirs(kRoot, sources)) dirs.add(dir);
 }
 const notices = await licenceNotices([...dirs]);
-await writeFile(join(kRoot, 'src/platform/notices/licence_notices.json'), `${JSON.stringify(notices, null, 2)}\n`);
+// Each text as its paragraphs: the many MIT texts that differ in their copyright line only then
+// share the rest, which Hermes bytecode stores once.
+const stored = notices.map(({ text, ...notice }) => ({ ...notice, paragraphs: text.split('\n\n') }));
+await writeFile(join(kRoot, 'src/platform/notices/licence_notices.json'), `${JSON.stringify(stored, null, 2)}\n`);
 await writeFile(join(kRoot, 'public/licences.txt'), noticesText(notices));
 console.log(`${notices.flatMap((notice) => notice.packages).length} packages under ${notices.length} licence texts`);

@@ -29,7 +29,7 @@ export interface AppExport {
 
 // What Metro reads to build the bundles; tests beside the modules are never bundled.
 const kInputDirs = ['src', 'assets', 'public'];
-const kInputFiles = ['index.ts', 'app.json', 'babel.config.js', '.env', 'package.json', 'package-lock.json', 'node_modules/.package-lock.json'];
+const kInputFiles = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', '.env', 'package.json', 'package-lock.json', 'node_modules/.package-lock.json'];
 const kFormat = 'platforms android ios web, source maps, kept scripts v1';
 
 async function filesUnder(dir: string): Promise<string[]> {

@@ -8,10 +8,10 @@ import { promisify } from 'node:util';
 
 import { exportWithScripts } from '../../e2e/support/native_export';
 import { buildHost, compileBytecode, deviceBuilds, hostData, joinScripts } from '../../test/device/device_build';
-import { kBlankLaunch, kNumberedScenarios } from '../../test/device/host/scenarios';
-import { scenarioNumber } from '../../test/device/plays';
-import { runOnVm } from '../../test/device/vm_run';
+import { kAppLaunch, kBlankLaunch, kNumberedScenarios } from '../../test/device/host/scenarios';
+import { runOnVm, vmCommand } from '../../test/device/vm_run';
 import { kb, ms, ratio, type Row } from './report';
+import { median, percentile } from './stats';
 
 const run = promisify(execFile);
 const kRoot = resolve(process.cwd());
@@ -28,6 +28,9 @@ async function blankApp(dir: string): Promise<string> {
   return app;
 }
 
+// Launches of the app and of the blank app, taking turns, so that a busy spell slows both.
+const kLaunchRuns = 21;
+
 /** Milliseconds from the host's start to the first screen's commit, in one run of `scenario`. */
 async function launchMs(bytecode: string, scenario: number): Promise<number> {
   const { report } = await runOnVm(bytecode, scenario);
@@ -36,6 +39,21 @@ async function launchMs(bytecode: string, scenario: number): Promise<number> {
   }
   return report.homeCommitMs;
 }
+
+/**
+ * The instructions the machine runs for one launch (the VM's start, the host, the bundle up to
+ * the first screen's commit), counted by callgrind: the VM's clock has whole milliseconds and the
+ * machine is shared, the count is the same on every run.
+ */
+async function launchInstructions(bytecode: string, scenario: number, work: string): Promise<number> {
+  const [vm, args] = await vmCommand(bytecode, scenario);
+  const { stderr } = await run('valgrind', ['--tool=callgrind', `--callgrind-out-file=${join(work, 'callgrind.out')}`, vm, ...args], { maxBuffer: 64 * 1024 * 1024 });
+  const collected = /Collected : (\d+)/.exec(stderr)?.[1];
+  if (!collected) throw new Error(`callgrind counted nothing for ${bytecode}:\n${stderr.slice(-2000)}`);
+  return Number(collected);
+}
+
+const spread = (values: number[]) => `${percentile(values, 10)}–${percentile(values, 90)}`;
 
 export async function deviceFigures(workDir: string): Promise<Row[]> {
   const { android } = await deviceBuilds();
@@ -56,15 +74,32 @@ export async function deviceFigures(workDir: string): Promise<Row[]> {
 
   const appBytes = (await stat(android.export.bundle('android'))).size;
   const blankBytes = (await stat(blankHbc)).size;
-  const appLaunch = await launchMs(android.bytecode, scenarioNumber('start'));
-  const blankLaunch = await launchMs(blankDevice, kNumberedScenarios.indexOf(kBlankLaunch));
+  const appScenario = kNumberedScenarios.indexOf(kAppLaunch);
+  const blankScenario = kNumberedScenarios.indexOf(kBlankLaunch);
+  const appLaunches: number[] = [];
+  const blankLaunches: number[] = [];
+  for (let run = 0; run < kLaunchRuns; run += 1) {
+    appLaunches.push(await launchMs(android.bytecode, appScenario));
+    blankLaunches.push(await launchMs(blankDevice, blankScenario));
+  }
+  const appLaunch = median(appLaunches);
+  const blankLaunch = median(blankLaunches);
+  const appInstructions = await launchInstructions(android.bytecode, appScenario, work);
+  const blankInstructions = await launchInstructions(blankDevice, blankScenario, work);
   return [
     { figure: '8. Android bundle (.hbc, as exported for a store)', app: kb(appBytes), baseline: kb(blankBytes), ratio: ratio(appBytes, blankBytes), target: '' },
     {
-      figure: '8. Launch → first screen committed, Hermes VM (nine tiles / first text)',
-      app: ms(appLaunch),
-      baseline: ms(blankLaunch),
+      figure: `8. Launch → first screen committed, Hermes VM (nine tiles / first text; median of ${kLaunchRuns}, p10–p90)`,
+      app: `${ms(appLaunch)} (${spread(appLaunches)})`,
+      baseline: `${ms(blankLaunch)} (${spread(blankLaunches)})`,
       ratio: ratio(appLaunch, blankLaunch),
+      target: '',
+    },
+    {
+      figure: '8. Launch → first screen committed, instructions (callgrind; the launch target is judged on this)',
+      app: `${(appInstructions / 1e6).toFixed(1)} M`,
+      baseline: `${(blankInstructions / 1e6).toFixed(1)} M`,
+      ratio: ratio(appInstructions, blankInstructions),
       target: '',
     },
   ];

@@ -28,8 +28,8 @@ it.each([
   },
   {
     fault: 'a font weight registered under a family that no text draws',
-    line: 'Montserrat_600SemiBold: _expoGoogleFontsMontserrat600SemiBold',
-    faulty: 'Montserrat_600Semibold: _expoGoogleFontsMontserrat600SemiBold',
+    line: 'Montserrat_600SemiBold: require(',
+    faulty: 'Montserrat_600Semibold: require(',
     scenario: 'start',
     failure: /the font family Montserrat_600SemiBold is drawn but was never registered/,
   },

@@ -24,16 +24,22 @@ export interface VmRun {
   readonly output: string;
 }
 
+/** The VM and its arguments to play scenario number `scenario` of the host in `file`. */
+export async function vmCommand(file: string, scenario: number): Promise<[string, string[]]> {
+  const args = ['-Xmicrotask-queue', `-Xvm-experiment-flags=${scenario * 2 ** 24}`];
+  if (file.endsWith('.js')) args.push('-lazy');
+  return [await hermesVm(), [...args, file]];
+}
+
 /**
  * Plays scenario number `scenario` of the host in `file` (bytecode, or a script compiled lazily
  * as the VM loads it). Promise jobs run as microtasks, as React Native's runtime runs them.
  */
 export async function runOnVm(file: string, scenario: number): Promise<VmRun> {
-  const args = ['-Xmicrotask-queue', `-Xvm-experiment-flags=${scenario * 2 ** 24}`];
-  if (file.endsWith('.js')) args.push('-lazy');
+  const [vm, args] = await vmCommand(file, scenario);
   let output: string;
   try {
-    ({ stdout: output } = await run(await hermesVm(), [...args, file], { maxBuffer: 256 * 1024 * 1024 }));
+    ({ stdout: output } = await run(vm, args, { maxBuffer: 256 * 1024 * 1024 }));
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
     throw new Error(`the Hermes VM failed on ${file}:\n${stderr}\n${stdout.slice(-4000)}`);

@@ -1,4 +1,4 @@
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import type { GridListProps, NestedScrollBoxProps } from './grid_list.types';
 
@@ -19,19 +19,12 @@ export function GridList<Item>({ items, columns, keyOf, renderCell, header, empt
   );
 }
 
-const kOneItem = [0];
-const oneItemKey = () => 'content';
-
-// A list rather than a scroll view: Android scrolls a nested list inside a scroll view.
-// Scrolling only where the content overflows keeps the list's nesting warning off phones.
+// Android scrolls a scroll view inside another only with nested scrolling on (what a list
+// would render, without a list's work for its one item).
 export function NestedScrollBox({ scrollEnabled, children }: NestedScrollBoxProps) {
   return (
-    <FlatList
-      data={kOneItem}
-      keyExtractor={oneItemKey}
-      renderItem={() => <>{children}</>}
-      scrollEnabled={scrollEnabled}
-      nestedScrollEnabled
-    />
+    <ScrollView scrollEnabled={scrollEnabled} nestedScrollEnabled>
+      {children}
+    </ScrollView>
   );
 }

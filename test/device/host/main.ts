@@ -38,10 +38,11 @@ function run(): void {
   const fontsDrawn = new Set<string>();
   const fonts = new FontRegistry();
 
-  const finish = () => {
+  // A timed launch ends at its first screen, before the fonts have had their time to register.
+  const finish = (playedOut = true) => {
     if (finished) return;
     finished = true;
-    for (const family of fontsDrawn) {
+    for (const family of playedOut ? fontsDrawn : []) {
       if (!fonts.families.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts.families].join(', ') || 'none'})`);
     }
     journal.print({ platform, scenario: scenario.name, commits: fabric.commits, virtualMs: loop.now });
@@ -73,7 +74,10 @@ function run(): void {
         if (typeof family === 'string') fontsDrawn.add(family);
       }
       if (journal.firstCommitMs === null) journal.firstCommitMs = journal.sinceStart();
-      if (journal.homeCommitMs === null && phone && scenario.firstScreen?.(phone)) journal.homeCommitMs = journal.sinceStart();
+      if (journal.homeCommitMs === null && phone && scenario.firstScreen?.(phone)) {
+        journal.homeCommitMs = journal.sinceStart();
+        if (scenario.endsAtFirstScreen) finish(false);
+      }
     },
     command: (node, name, args) => journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`),
     unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
@@ -100,7 +104,7 @@ function run(): void {
   loop.after(0, 'start', () => {
     runtime.startSurface('main', 1);
     if (scenario.setup.startsInBackground) loop.after(500, 'the activity resumed', () => app.moveTo('active'));
-    scenario.play(played).then(finish, (error: unknown) => {
+    scenario.play(played).then(() => finish(), (error: unknown) => {
       journal.fail(`the scenario stopped: ${describeError(error)}`);
       finish();
     });

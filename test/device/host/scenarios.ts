@@ -10,6 +10,8 @@ export interface Scenario {
   readonly setup: ScenarioSetup;
   /** The commit that counts as the first screen being up, for the launch figure. */
   readonly firstScreen?: (phone: Phone) => boolean;
+  /** Ends the run at that commit, so that a timed launch counts the work up to it and no more. */
+  readonly endsAtFirstScreen?: boolean;
   play(phone: Phone): Promise<void>;
 }
 
@@ -252,15 +254,21 @@ export const kScenarios: readonly Scenario[] = [
   },
 ];
 
+/** A launch as the figures time it: the run ends at the commit of its first screen. */
+function timedLaunch(name: string, firstScreen: (phone: Phone) => boolean): Scenario {
+  return {
+    name,
+    setup: { consent: kNoConsentNeeded },
+    firstScreen,
+    endsAtFirstScreen: true,
+    play: (phone) => phone.until('the first screen', firstScreen),
+  };
+}
+
+export const kAppLaunch = timedLaunch('launch', homeIsUp);
+
 /** The blank Expo app the launch figure compares with: its first screen is any text at all. */
-const blankIsUp = (phone: Phone) => phone.visible().some((node) => node.viewName === 'RCTText');
+export const kBlankLaunch = timedLaunch('blank launch', (phone) => phone.visible().some((node) => node.viewName === 'RCTText'));
 
-export const kBlankLaunch: Scenario = {
-  name: 'blank launch',
-  setup: { consent: kNoConsentNeeded },
-  firstScreen: blankIsUp,
-  play: (phone) => phone.until('a text', blankIsUp),
-};
-
-/** What the runner numbers: the app's scenarios, then the blank app's launch. */
-export const kNumberedScenarios: readonly Scenario[] = [...kScenarios, kBlankLaunch];
+/** What the runner numbers: the app's scenarios, then the two timed launches. */
+export const kNumberedScenarios: readonly Scenario[] = [...kScenarios, kAppLaunch, kBlankLaunch];
