@@ -8,6 +8,7 @@ import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
 import { focus } from '../platform/ui/focus';
 import { NestedScrollBox } from '../platform/ui/grid_list';
+import { afterInputFrame } from '../platform/ui/press';
 import { safeArea } from '../platform/ui/safe_area';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -40,8 +41,9 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
   const [snapshot, state] = useScreenState(
     () =>
       new _HomePageState({
-        // A new screen for each tap, even for the genre already below.
-        openCatalog: (genre) => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre })),
+        // A new screen for each tap, even for the genre already below; the tap's frame first.
+        openCatalog: (genre) =>
+          afterInputFrame(() => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre }))),
         adsSdk,
         urlLauncher,
         front,

@@ -8,3 +8,11 @@ import type { GestureResponderEvent } from 'react-native';
 export function isRepeatClick(event: GestureResponderEvent): boolean {
   return ((event.nativeEvent as unknown as MouseEvent).detail ?? 0) > 1;
 }
+
+/**
+ * Runs `work` once the browser has drawn the frame that follows the current input, so that the
+ * input is answered (the pressed control drawn) before the work's own render and effects.
+ */
+export function afterInputFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
