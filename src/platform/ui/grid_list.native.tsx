@@ -1,6 +1,6 @@
-import { FlatList } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
-import type { GridListProps, NestedScrollBoxProps } from './grid_list.types';
+import type { GridListProps, NestedScrollBoxProps, ScrollBoxProps } from './grid_list.types';
 
 /** Devices: a list that makes cells as they come near the screen. */
 export function GridList<Item>({ items, columns, keyOf, renderCell, header, empty, rowStyle, RowSeparator, ...rest }: GridListProps<Item>) {
@@ -34,4 +34,8 @@ export function NestedScrollBox({ scrollEnabled, children }: NestedScrollBoxProp
       nestedScrollEnabled
     />
   );
+}
+
+export function ScrollBox(props: ScrollBoxProps) {
+  return <ScrollView {...props} />;
 }

@@ -10,9 +10,16 @@ export function isRepeatClick(event: GestureResponderEvent): boolean {
 }
 
 /**
- * Runs `work` once the browser has drawn the frame that follows the current input, so that the
- * input is answered (the pressed control drawn) before the work's own render and effects.
+ * Runs `work` in a task of its own after the current input's, so that the input is answered
+ * (the pressed control drawn) before the work's own render and effects: the browser draws a
+ * frame after an input before the tasks that it queued. A message, not a timer: timers wait
+ * out a throttled or paused clock.
  */
 export function afterInputFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
 }
