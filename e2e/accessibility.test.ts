@@ -182,7 +182,8 @@ describe('the keyboard', () => {
     await keepScreenshot(page, 'focus-dialog-ok');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor({ state: 'detached' });
-    expect(await focused(page)).toBe('Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik');
+    // The trap hands the focus back once the dialog has gone, not with its removal.
+    await expectFocusOn(page, 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik');
   });
 
   it('shows the search field\'s focus as a 2-wide line in the accent colour', async () => {

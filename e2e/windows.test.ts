@@ -70,6 +70,9 @@ const kWindows: (BrowserWindow & { name: string; appBarScrolls: boolean })[] = [
   { name: 'a desktop window', width: 1280, height: 800, phone: false, appBarScrolls: false },
 ];
 
+/** The banner (50) and the empty band above it (8). */
+const kBannerSlot = 58;
+
 const sizeOf = ({ width, height }: BrowserWindow) => `${width}x${height}`;
 
 describe.each(kWindows)('in $name ($width x $height)', (window) => {
@@ -93,7 +96,7 @@ describe.each(kWindows)('in $name ($width x $height)', (window) => {
     const grid = await boxOf(page.getByTestId('book-grid'));
     const appBarInGrid = (await page.getByTestId('book-grid').getByLabel('Search').count()) === 1;
     expect(appBarInGrid).toBe(window.appBarScrolls);
-    expect(grid.height).toBe(window.appBarScrolls ? height - 50 : height - 175 - 50);
+    expect(grid.height).toBe(window.appBarScrolls ? height - kBannerSlot : height - 175 - kBannerSlot);
     await waitForLine(page, consoleLines, `${grid.height}.0`);
 
     const first = bookCards(page).first();
@@ -128,8 +131,8 @@ describe.each(kWindows)('in $name ($width x $height)', (window) => {
       const box = await boxOf(tile);
       shownAtOnce.push(inside(box, aboveBanner(banner)) && (await tappable(tile)));
     }
-    // The heading (58) and the tile box (420) fit above the banner of a desktop window.
-    if (height >= 58 + 420 + 50) expect(shownAtOnce).toEqual(Array(9).fill(true));
+    // The heading (58) and the tile box (420) fit above the banner's slot of a desktop window.
+    if (height >= 58 + 420 + kBannerSlot) expect(shownAtOnce).toEqual(Array(9).fill(true));
     for (const tile of await tiles.all()) {
       await bringIntoView(tile);
       expect(inside(await boxOf(tile), aboveBanner(banner))).toBe(true);
