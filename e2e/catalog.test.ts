@@ -24,12 +24,14 @@ describe('the catalogue screen', () => {
     expect(catalogue.requests.map((request) => request.url.href)).toEqual([
       'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama',
     ]);
-    // A space ends each title, for checkers that read the card's text as one run.
     const texts = await bookCards(page).allInnerTexts();
-    expect(texts[1]).toBe('LE MISANTHROPE: COMÉDIE EN CINQ ACTES \nMOLIÈRE');
-    expect(texts[2]).toBe("R.U.R. (ROSSUM'S UNIVERSAL ROBOTS) \nČAPEK, KAREL");
+    expect(texts[1]).toBe('LE MISANTHROPE: COMÉDIE EN CINQ ACTES\nMOLIÈRE');
+    expect(texts[2]).toBe("R.U.R. (ROSSUM'S UNIVERSAL ROBOTS)\nČAPEK, KAREL");
     // No authors: an empty author line, not a missing card.
-    expect(texts[6]).toMatch(/^ŒDIPE ROI: TRAGÉDIE \n?$/);
+    expect(texts[6]).toMatch(/^ŒDIPE ROI: TRAGÉDIE\n?$/);
+    // A space ends each title, for checkers that read the card's text as one run (axe reads
+    // the text nodes, the lines as drawn put none there).
+    expect(await bookCards(page).nth(1).textContent()).toBe('LE MISANTHROPE: COMÉDIE EN CINQ ACTES MOLIÈRE');
     expect(await bookCards(page).nth(1).getAttribute('aria-label')).toBe('Le Misanthrope: comédie en cinq actes, Molière');
     // Covers come through; a book without one keeps the empty box, so its texts stay in line.
     await page.waitForFunction(() => (document.querySelector('[data-testid="book-grid"] img') as HTMLImageElement | null)?.naturalWidth === 228);

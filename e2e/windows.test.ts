@@ -63,8 +63,40 @@ function wordsCutInTwo(page: Page): Promise<string[]> {
   );
 }
 
+/** The grid's gap, beside every card: what a card's text draws there is not over another card. */
+const kGap = 16;
+
+/**
+ * The card texts whose drawing their clip cuts (a line's ellipsis half shown), as "text: title".
+ * Each text is drawn once as it is and once with its clip widened into the gap beside it; the
+ * strip of gap on its right, the side a left-to-right text overflows, must look the same.
+ */
+async function textsCutByTheirClip(page: Page): Promise<string[]> {
+  const cut = [];
+  for (const text of await bookCards(page).locator('[dir="auto"]').all()) {
+    await bringIntoView(text);
+    const box = await boxOf(text);
+    if (box.height === 0) continue;
+    // From the first whole pixel past the box: a glyph's edge may shade the one the box ends in.
+    const right = Math.ceil(box.x + box.width);
+    const strip = { x: right, y: box.y, width: Math.floor(box.x + box.width + kGap) - right, height: box.height };
+    const asDrawn = await page.screenshot({ clip: strip });
+    const widen = (on: boolean) =>
+      text.evaluate((element, margin) => {
+        element.style.overflowClipMargin = margin;
+        element.style.clipPath = margin === '' ? '' : `inset(0 -${margin})`;
+      }, on ? `${kGap}px` : '');
+    await widen(true);
+    const unclipped = await page.screenshot({ clip: strip });
+    await widen(false);
+    if (!asDrawn.equals(unclipped)) cut.push(`text: ${await text.textContent()}`);
+  }
+  return cut;
+}
+
 const kWindows: (BrowserWindow & { name: string; appBarScrolls: boolean })[] = [
   { name: 'a small phone', width: 320, height: 568, phone: true, appBarScrolls: false },
+  { name: 'a phone', width: 390, height: 844, phone: true, appBarScrolls: false },
   { name: 'a phone on its side', width: 844, height: 390, phone: true, appBarScrolls: true },
   { name: 'a desktop page at 400 %', width: 320, height: 256, phone: false, appBarScrolls: true },
   { name: 'a desktop window', width: 1280, height: 800, phone: false, appBarScrolls: false },
@@ -117,6 +149,7 @@ describe.each(kWindows)('in $name ($width x $height)', (window) => {
     expect(cell.width).toBeLessThanOrEqual(cover.width * 1.05);
     expect(cell.height).toBeLessThanOrEqual((cover.height + 72) * 1.2);
     expect(await wordsCutInTwo(page)).toEqual([]);
+    expect(await textsCutByTheirClip(page)).toEqual([]);
   });
 
   it('the home screen: every tile in reach, all nine at once where the window is tall enough', async () => {

@@ -17,8 +17,9 @@ export interface PlatformStyles {
    */
   readonly textBlockEnd: string;
   /**
-   * For a text of few lines in a narrow box: it breaks between words only, and a word too long
-   * for its line ends in an ellipsis instead of running on to the next line.
+   * For a text of few lines in a narrow box: it breaks between words only, a word too long for
+   * its line ends in an ellipsis instead of running on to the next line, and the ellipsis of a
+   * cut text is drawn whole.
    */
   readonly wholeWords: TextStyle;
 }
@@ -31,6 +32,9 @@ export const platformStyles: PlatformStyles = {
   // The browser's outline would double the field's own.
   noFocusOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   textBlockEnd: ' ',
-  // react-native-web's texts break a long word anywhere ("SHAKESPEAR" / "E,").
-  wholeWords: { wordWrap: 'normal' } as TextStyle,
+  // react-native-web's texts break a long word anywhere ("SHAKESPEAR" / "E,"), and keep the
+  // space where a line wraps, after which Chromium draws the last line's ellipsis. Chromium also
+  // centres that line without its ellipsis, so the ellipsis can end up to its width (0.74 em)
+  // past the box: the clip leaves it 1 em on either side, which stays within the grid's gap.
+  wholeWords: { wordWrap: 'normal', whiteSpace: 'normal', overflowClipMargin: '1em', clipPath: 'inset(0 -1em)' } as TextStyle,
 };
