@@ -120,8 +120,6 @@ export async function typing(browser: Browser, catalogueUrl: string, word = 'dra
     await page.addInitScript(kTypingProbe);
     await page.goto(catalogueUrl);
     await page.locator(kCards).first().waitFor();
-    // Opened by address, this is the first catalogue screen: its interstitial shows.
-    await page.getByRole('button', { name: 'Close' }).click();
     const field = page.getByLabel('Search');
     await field.click();
     for (const [index, key] of [...word].entries()) {

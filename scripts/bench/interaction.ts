@@ -89,7 +89,7 @@ async function openFloor(browser: Browser) {
 }
 
 /**
- * A catalogue screen opened by its address, its first page shown and its interstitial closed,
+ * A catalogue screen opened by its address, its first page shown and its interstitial's load over,
  * the search field focused and the CPU slowed; searches are answered after `answerMs`.
  */
 async function searchReady(browser: Browser, catalogueUrl: string, answerMs: number) {
@@ -101,10 +101,9 @@ async function searchReady(browser: Browser, catalogueUrl: string, answerMs: num
   await page.addInitScript(kProbe);
   await page.goto(catalogueUrl);
   await page.locator(kCards).first().waitFor();
-  // Opened by address, this is the first catalogue screen: its interstitial shows.
-  await page.getByRole('button', { name: 'Close' }).click();
   await page.getByLabel('Search').click();
-  await sleep(300);
+  // The run's first screen shows no interstitial: its load (400 ms) is disposed as it arrives.
+  await sleep(600);
   await slowDown(page);
   return { context, page, catalogue };
 }

@@ -6,7 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
+import type * as BookCardModule from '../widgets/book_card';
+import { BookCard } from '../widgets/book_card';
 import { CatalogPage } from './catalog_page';
+
+// Counts the cards drawn; each draws as before.
+jest.mock('../widgets/book_card', () => {
+  const actual = jest.requireActual<typeof BookCardModule>('../widgets/book_card');
+  return { ...actual, BookCard: jest.fn(actual.BookCard) };
+});
 
 const Stack = createNativeStackNavigator();
 const kMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -107,6 +115,31 @@ describe('CatalogPage', () => {
     expect(screen.getByText('No viewable version available')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('No viewable version available')).toBeNull();
+  });
+
+  it('draws no card again when an answer brings back the books shown, and opens the links of the latest', async () => {
+    const catalogue = renderCatalogue();
+    await showGrid(catalogue, 'all drama', kBooks);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'pri');
+    await act(async () => {
+      catalogue.answer('search drama pri', kBooks);
+      await flush();
+    });
+    // Clearing keeps the books shown until the unfiltered list comes: the same two, read anew.
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    jest.mocked(BookCard).mockClear();
+    const moved = answer(
+      { title: 'Pride and Prejudice', authors: ['Austen, Jane'], formats: { 'text/html': 'https://www.gutenberg.org/ebooks/1342.html.noimages' } },
+      { title: 'Beowulf: An Anglo-Saxon Epic Poem', authors: [], formats: {} },
+    );
+    await act(async () => {
+      catalogue.answer('all drama', moved);
+      await flush();
+    });
+
+    expect(jest.mocked(BookCard).mock.calls.map(([props]) => props.title)).not.toContain('Beowulf: An Anglo-Saxon Epic Poem');
+    fireEvent.press(screen.getByRole('button', { name: 'Pride and Prejudice, Austen, Jane' }));
+    expect(events).toContain('launch inAppWebView https://www.gutenberg.org/ebooks/1342.html.noimages');
   });
 
   it('announces what each load gave, and nothing while a load runs', async () => {

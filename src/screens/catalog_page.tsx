@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactElement, useId, useRef, useState } from 'react';
+import { type ReactElement, startTransition, useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
@@ -36,6 +36,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
   const headingRef = useRef<Text>(null);
   focus.useScreenFocus(navigation, screenRef, headingRef);
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
+  const shown = useShownBody(snapshot);
   const appBar = (
     <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
       <View style={styles.titleRow}>
@@ -65,10 +66,10 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
       <View role="main" style={styles.main}>
         {!appBarScrolls && appBar}
         <View style={styles.body}>
-          <CatalogBody snapshot={snapshot} state={state} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} />
+          <CatalogBody snapshot={shown} state={state} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} />
         </View>
       </View>
-      <StatusRegion message={snapshot.statusMessage} />
+      <StatusRegion message={shown.statusMessage} />
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerSlot ad={snapshot.banner} />
       </View>
@@ -77,6 +78,21 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
   );
 }
 CatalogPage.routeName = '/catalog' as const;
+
+/**
+ * The snapshot the body draws. A keystroke's frame shows the field's new text first: the body
+ * follows in a transition of its own, which a later keystroke interrupts, for the emptied list
+ * as for an answer. (A store's change renders at once whatever starts it; `useDeferredValue`
+ * left a screen that an `<Activity>` had hidden on its old list once shown again.) The screen's
+ * first list is drawn at once, as nothing else waits for it.
+ */
+function useShownBody(snapshot: CatalogSnapshot): CatalogSnapshot {
+  const [shown, setShown] = useState(snapshot);
+  useEffect(() => {
+    startTransition(() => setShown(snapshot));
+  }, [snapshot]);
+  return shown.display === 'loading' && shown.query === '' ? snapshot : shown;
+}
 
 /** The field shows `text`; the clear control is there while a query is. */
 function SearchField({ text, query, state }: { text: string; query: string; state: _CatalogPageState }) {

@@ -1,13 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
 import { focus } from '../platform/ui/focus';
-import { NestedScrollBox } from '../platform/ui/grid_list';
+import { NestedScrollBox, ScrollBox } from '../platform/ui/grid_list';
+import { afterInputFrame } from '../platform/ui/press';
 import { safeArea } from '../platform/ui/safe_area';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -40,8 +41,9 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
   const [snapshot, state] = useScreenState(
     () =>
       new _HomePageState({
-        // A new screen for each tap, even for the genre already below.
-        openCatalog: (genre) => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre })),
+        // A new screen for each tap, even for the genre already below; the tap's frame first.
+        openCatalog: (genre) =>
+          afterInputFrame(() => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre }))),
         adsSdk,
         urlLauncher,
         front,
@@ -56,7 +58,7 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
   const rowsOverflow = useColumnSize().width > kTileBoxHeight;
   return (
     <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
-      <ScrollView style={styles.body} role="main">
+      <ScrollBox style={styles.body} role="main">
         <Text role="heading" aria-level={1} style={kAppTheme.textTheme.headline1}>
           {'Pagewick\nBooks'}
         </Text>
@@ -65,7 +67,7 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
             <TileGrid tiles={snapshot.genreCards} />
           </NestedScrollBox>
         </View>
-      </ScrollView>
+      </ScrollBox>
       <View style={{ paddingBottom: insets.bottom }}>
         <FootLinks urlLauncher={urlLauncher} privacyChoices={privacyChoices} />
         <BannerSlot ad={snapshot.banner} />

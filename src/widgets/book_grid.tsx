@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { logLine } from '../console_lines';
@@ -20,6 +20,55 @@ function cardOf(book: Results) {
     imageUrl: book.formats?.imageJpeg ?? null,
   };
 }
+
+const sameFormats = (a: Formats | null, b: Formats | null) =>
+  a === b || (a !== null && b !== null && (Object.keys(a) as (keyof Formats)[]).every((field) => a[field] === b[field]));
+
+/**
+ * Whether a cell shows `next` as it shows `previous`, and opens the same links: every answer is
+ * read into new records, and a search answer mostly holds the books already on screen.
+ */
+export function sameCellBook(previous: Results, next: Results): boolean {
+  const [a, b] = [cardOf(previous), cardOf(next)];
+  return a.title === b.title && a.author === b.author && a.imageUrl === b.imageUrl && sameFormats(previous.formats, next.formats);
+}
+
+interface BookCellProps {
+  book: Results;
+  index: number;
+  layout: CardLayout | null;
+  onOpen: (formats: Formats | null) => void;
+}
+
+// Memoised by hand: the grid makes its cells in a loop from new records at every answer, which
+// the compiler's memoisation cannot see through.
+const BookCell = memo(
+  function BookCell({ book, index, layout, onOpen }: BookCellProps) {
+    const card = cardOf(book);
+    return (
+      <Pressable
+        testID="book-card"
+        accessibilityRole="button"
+        accessibilityLabel={bookCardLabel(card)}
+        // A double click is one gesture: it opens the book once.
+        onPress={(event) => {
+          if (!isRepeatClick(event)) onOpen(book.formats);
+        }}
+        android_ripple={kRipple}
+        style={({ pressed }) => [layout?.cell, pressed && styles.pressed]}
+      >
+        <BookCard {...card} cover={layout?.cover} eager={index < kColumns} />
+      </Pressable>
+    );
+  },
+  (previous, next) =>
+    previous.index === next.index &&
+    previous.layout === next.layout &&
+    previous.onOpen === next.onOpen &&
+    sameCellBook(previous.book, next.book),
+);
+
+const kRipple = { color: '#00000020' };
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -70,24 +119,7 @@ export function BookGrid({ books, onOpen, expectedSize, header, empty }: BookGri
       contentContainerStyle={styles.content}
       rowStyle={styles.row}
       RowSeparator={RowGap}
-      renderCell={(item, index) => {
-        const card = cardOf(item);
-        return (
-          <Pressable
-            testID="book-card"
-            accessibilityRole="button"
-            accessibilityLabel={bookCardLabel(card)}
-            // A double click is one gesture: it opens the book once.
-            onPress={(event) => {
-              if (!isRepeatClick(event)) onOpen(item.formats);
-            }}
-            android_ripple={{ color: '#00000020' }}
-            style={({ pressed }) => [layout?.cell, pressed && styles.pressed]}
-          >
-            <BookCard {...card} cover={layout?.cover} eager={index < kColumns} />
-          </Pressable>
-        );
-      }}
+      renderCell={(item, index) => <BookCell book={item} index={index} layout={layout} onOpen={onOpen} />}
     />
   );
 }

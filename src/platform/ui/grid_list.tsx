@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { GridListProps, NestedScrollBoxProps } from './grid_list.types';
+import type { GridListProps, NestedScrollBoxProps, ScrollBoxProps } from './grid_list.types';
 
 /**
  * The web: every cell at once, in plain rows. A catalogue page holds at most 32 books, and a
@@ -25,7 +25,7 @@ export function GridList<Item>({
     items.slice(row * columns, (row + 1) * columns),
   );
   return (
-    <ScrollView testID={testID} onLayout={onLayout} contentContainerStyle={contentContainerStyle}>
+    <ScrollBox testID={testID} onLayout={onLayout} contentContainerStyle={contentContainerStyle}>
       {header}
       {items.length === 0 && empty}
       {rows.map((cells, row) => (
@@ -39,14 +39,38 @@ export function GridList<Item>({
           </View>
         </Fragment>
       ))}
-    </ScrollView>
+    </ScrollBox>
   );
 }
 
 export function NestedScrollBox({ scrollEnabled, children }: NestedScrollBoxProps) {
-  return <ScrollView scrollEnabled={scrollEnabled}>{children}</ScrollView>;
+  return <ScrollBox scrollEnabled={scrollEnabled}>{children}</ScrollBox>;
+}
+
+/**
+ * The web: the browser's own scrolling box with the styles of react-native-web's ScrollView,
+ * without its code (its responder handlers serve gestures that the browser scrolls by itself;
+ * a scroll still ends a press that started inside, by the responder system).
+ */
+export function ScrollBox({ style, contentContainerStyle, scrollEnabled = true, children, ...rest }: ScrollBoxProps) {
+  return (
+    <View {...rest} style={[styles.scroll, style, !scrollEnabled && styles.scrollDisabled]}>
+      <View style={contentContainerStyle}>{children}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
+  scroll: {
+    flexDirection: 'column',
+    flexGrow: 1,
+    flexShrink: 1,
+    // Its own compositing layer, as react-native-web's ScrollView has.
+    transform: 'translateZ(0)',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    WebkitOverflowScrolling: 'touch',
+  } as ViewStyle,
+  scrollDisabled: { overflowX: 'hidden', overflowY: 'hidden', touchAction: 'none' } as ViewStyle,
 });

@@ -24,3 +24,15 @@ export interface NestedScrollBoxProps {
   scrollEnabled: boolean;
   children: ReactNode;
 }
+
+/** A vertical scrolling box, as the app uses it. */
+export interface ScrollBoxProps {
+  testID?: string;
+  role?: 'main';
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** false: the content does not scroll, even when it overflows. */
+  scrollEnabled?: boolean;
+  children: ReactNode;
+}

@@ -4,3 +4,8 @@ import type { GestureResponderEvent } from 'react-native';
 export function isRepeatClick(_event: GestureResponderEvent): boolean {
   return false;
 }
+
+/** Devices draw a press's feedback themselves, beside the app's work: the work runs at once. */
+export function afterInputFrame(work: () => void): void {
+  work();
+}

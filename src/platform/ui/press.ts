@@ -8,3 +8,18 @@ import type { GestureResponderEvent } from 'react-native';
 export function isRepeatClick(event: GestureResponderEvent): boolean {
   return ((event.nativeEvent as unknown as MouseEvent).detail ?? 0) > 1;
 }
+
+/**
+ * Runs `work` in a task of its own after the current input's, so that the input is answered
+ * (the pressed control drawn) before the work's own render and effects: the browser draws a
+ * frame after an input before the tasks that it queued. A message, not a timer: timers wait
+ * out a throttled or paused clock.
+ */
+export function afterInputFrame(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  channel.port2.postMessage(null);
+}
