@@ -84,8 +84,8 @@ export async function answerToGrid(browser: Browser, homeUrl: string, runs = 10)
 export type Typing = { keyToRequestMs: number; answerToGridMs: number; keys: number };
 
 // Key press times by the text the field holds after it, and the first frame that shows the
-// answer for each text (its first title, in upper case as drawn; the zero-width space that
-// ends a title on the web left out).
+// answer for each text (its first title, in upper case as drawn, whether or not the space that
+// ends a title is drawn at the end of its line).
 const kTypingProbe = `(() => {
   performance.setResourceTimingBufferSize(100000);
   window.__keyAt = {};
@@ -97,7 +97,8 @@ const kTypingProbe = `(() => {
   const check = () => {
     const shown = document.body ? document.body.innerText : '';
     for (const text of Object.keys(window.__keyAt)) {
-      if (window.__shownAt[text] === undefined && shown.includes('MATCH ' + text.toUpperCase() + ' 1 \\n')) {
+      const title = 'MATCH ' + text.toUpperCase() + ' 1';
+      if (window.__shownAt[text] === undefined && (shown.includes(title + '\\n') || shown.includes(title + ' \\n'))) {
         window.__shownAt[text] = performance.now();
       }
     }
