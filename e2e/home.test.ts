@@ -91,6 +91,20 @@ it('browser back and forward move between the screens and their addresses; a cov
   expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });
 
+it('a double click on a genre tile opens its catalogue once: one gesture, one screen', async () => {
+  const app = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true });
+  const { page, consoleLines } = app;
+  await tiles(app).getByText('DRAMA', { exact: true }).dblclick();
+  await expectCount(bookCards(page), 7);
+  await page.waitForTimeout(800);
+  expect(app.catalogue.requests).toHaveLength(1);
+  expect(consoleLines.filter((line) => line === 'loadad')).toEqual(['loadad']);
+  // Back from the one catalogue is home again, not a second copy of it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/home');
+});
+
 it('a genre tile opens its catalogue; the 1st catalogue screen shows the interstitial, the 2nd does not', async () => {
   const app = await session.open('/', ({ topic }) => ({
     body: topic === 'drama' ? kDramaPage : makePage('History', 12),
@@ -178,7 +192,10 @@ it.each([
   if (testId === 'catalog-page') await expectCount(bookCards(page), 7);
   else await expectCount(tiles(app), 9);
   const banner = (await page.getByTestId(testId).getByText('Test ad').locator('..').boundingBox())!;
-  expect(banner.y - (await lowestTappableEdge(page, testId))).toBeGreaterThanOrEqual(8);
+  const lowest = await lowestTappableEdge(page, testId);
+  // Nothing measured would pass whatever the layout.
+  expect(Number.isFinite(lowest)).toBe(true);
+  expect(banner.y - lowest).toBeGreaterThanOrEqual(8);
 });
 
 it('the foot offers the privacy policy and the licences as links, each opening its page in a new tab', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { Image } from '../platform/ui/image';
+import { isRepeatClick } from '../platform/ui/press';
 import { platformStyles } from '../platform/ui/styles';
 import type { GenreTile } from './genre_tile';
 
@@ -12,7 +13,10 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tile.genre}
-      onPress={() => tile.tap()}
+      // A double click is one gesture: it opens the genre once.
+      onPress={(event) => {
+        if (!isRepeatClick(event)) tile.tap();
+      }}
       android_ripple={{ color: kRippleColor, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}
     >
