@@ -53,6 +53,10 @@ export class _HomePageState extends ScreenState<HomeSnapshot> {
     });
   }
 
+  protected override dispose(): void {
+    this.front.leave();
+  }
+
   /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */
   banner(): BannerAd | null {
     return this.bannerAd;

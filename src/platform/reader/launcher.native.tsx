@@ -103,7 +103,8 @@ export function createNativeLauncher(
         const href = webLinkHref(url);
         if (href === null) dropRefusal(refuseLink(url));
         else if (isDownloadAddress(href, kOs)) dropRefusal(refuseDownload(href));
-        else return openedPage(href, shown.javaScript);
+        // A view of its own, so that the link loads even where it is the address first opened.
+        else return Object.freeze({ ...openedPage(href, shown.javaScript), view: shown.view + 1 });
         return shown;
       });
     return (

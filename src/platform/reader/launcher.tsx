@@ -1,4 +1,4 @@
-import { isWebLink, refuseLink } from '../../services/web_link';
+import { refuseLink, webLinkHref } from '../../services/web_link';
 import type { LauncherPlatform } from './types';
 
 /** What the launcher uses of the browser's window. */
@@ -22,10 +22,11 @@ export function createWebLauncher(browser: () => BrowserWindow = () => window): 
     urlLauncher: {
       async launch(url) {
         // Synchronous up to here, so that the window opens within the caller's tap.
-        if (!isWebLink(url)) return refuseLink(url);
-        const tab = browser().open(url, '_blank');
+        const href = webLinkHref(url);
+        if (href === null) return refuseLink(url);
+        const tab = browser().open(href, '_blank');
         if (tab) tab.opener = null;
-        else browser().location.assign(url);
+        else browser().location.assign(href);
       },
       opensOnlyDuringTap: true,
     },
