@@ -182,7 +182,7 @@ describe('the keyboard', () => {
     await keepScreenshot(page, 'focus-dialog-ok');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor({ state: 'detached' });
-    // The trap hands the focus back once the dialog has gone, not with its removal.
+    // The layer hands the focus back as it goes, once the dialog has been removed.
     await expectFocusOn(page, 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik');
   });
 

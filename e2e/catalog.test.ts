@@ -204,8 +204,9 @@ describe('opening a book', () => {
     const { page, context, consoleLines } = await open(dramaPage);
     await expectCount(bookCards(page), 7);
     const tabs = context.pages().length;
-    await bookCards(page).first().dblclick();
-    await page.waitForTimeout(800);
+    await Promise.all([context.waitForEvent('page'), bookCards(page).first().dblclick()]);
+    // A second tab would follow the first at once: give it the time to show.
+    await page.waitForTimeout(500);
     expect(context.pages().length).toBe(tabs + 1);
     expect(consoleLines.filter((line) => line === 'linklink textHtml')).toEqual(['linklink textHtml']);
   });

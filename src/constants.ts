@@ -92,6 +92,9 @@ export interface GenreTileRow {
 }
 
 /** The nine home tiles in order: seven genres, then the two outside libraries. */
+/** The height of the home screen's box of tiles, which holds their three square rows. */
+export const kTileBoxHeight = 420;
+
 export const kGenreTiles: readonly GenreTileRow[] = Object.freeze([
   { label: 'Fiction', icon: 'assets/Fiction.svg' },
   { label: 'Drama', icon: 'assets/Drama.svg' },

@@ -40,7 +40,8 @@ function shortWhole(random: Random): string {
   return (random() < 0.3 ? '-' : '') + magnitude;
 }
 
-const kEdgeLiterals = [
+/** Number literals at the edges of the reader's kinds: signed zero, 2^53, 64 bits, decimals, range. */
+export const kEdgeLiterals: readonly string[] = [
   '-0',
   '999999999999999',
   '9007199254740993',

@@ -149,7 +149,8 @@ interface CatalogBodyProps {
 function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
   const message = snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} state={state} />;
   // Where the app bar scrolls with the body, the grid's box holds it whatever the body shows:
-  // moved to another box it would be drawn anew, and the search field would lose the focus.
+  // moved to another box it would be drawn anew, and the search field would lose the focus
+  // (as it still does when the window's change of size moves the bar between the two places).
   if (message && !header) return message;
   return (
     <BookGrid

@@ -13,7 +13,7 @@ import { ScreenState } from './screen_state';
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
 
-/** What the screen talks to; each defaults to the production one. */
+/** What the screen talks to; each defaults to the production one (the catalogue through the global fetch, which `main.tsx` replaces with the web's early request). */
 export interface CatalogDependencies {
   catalogService?: BookQueries;
   urlLauncher?: UrlLauncher;
@@ -21,7 +21,7 @@ export interface CatalogDependencies {
   front?: FrontSignals;
 }
 
-/** The text the search field shows; the program may change it without a change notification. */
+/** The text the search field shows, which the view draws from each snapshot. */
 export interface SearchController {
   text: string;
 }

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kAppTheme } from '../constants';
+import { kAppTheme, kTileBoxHeight } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
@@ -21,7 +21,6 @@ import type { FrontSignals } from './screen_front';
 import { useScreenFront } from './use_screen_front';
 import { useScreenState } from './use_screen_state';
 
-const kTileBoxHeight = 420;
 const kColumns = 3;
 
 interface HomePageProps {

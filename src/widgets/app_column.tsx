@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { kAppTheme } from '../constants';
+import { kAppTheme, kTileBoxHeight } from '../constants';
 import type { Size } from './book_grid_layout';
 
 /** The widest phones upright (440 wide): up to this width the app takes the whole window. */
@@ -12,7 +12,7 @@ const kWidestPhone = 440;
  * in the middle: as wide as the home screen's tile box is high, so its three rows fit it. The
  * column keeps clear of a phone's notch and rounded corners on its side by being narrow.
  */
-const kColumnWidth = 420;
+const kColumnWidth = kTileBoxHeight;
 
 /** The app's width in a window `windowWidth` wide. */
 export function columnWidth(windowWidth: number): number {

@@ -7,7 +7,7 @@ import { type BannerAd, kBannerHeight } from '../platform/ads/types';
  * The empty band above the banner: nothing tappable comes closer to the ad, as the ad network's
  * banner guidance asks, so that a tap meant for a cover or a link never lands on it.
  */
-export const kBannerBand = 8;
+const kBannerBand = 8;
 
 /** How tall the banner's slot is, its band included. */
 export const kBannerSlotHeight = kBannerBand + kBannerHeight;

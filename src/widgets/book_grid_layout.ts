@@ -23,7 +23,7 @@ export interface CardLayout {
  * Cells are 114 wide to 162 (the cover) plus room for the texts, more room where the grid is
  * 700 high or less; their width is what three columns leave.
  */
-export function cellSize({ width, height: availableHeight }: Size): Size {
+function cellSize({ width, height: availableHeight }: Size): Size {
   const cellWidth = (width - 2 * kGap - (kColumns - 1) * kGap) / kColumns;
   const textRoom = availableHeight > 700 ? 65 : 105;
   return { width: cellWidth, height: (cellWidth * (kCover.height + textRoom)) / kCover.width };

@@ -36,7 +36,9 @@ function play(platform: DevicePlatform, name: string): Promise<Report> {
 
 /** The steps after the first `step`. */
 function stepsAfter(steps: readonly string[], step: string): string[] {
-  return steps.slice(steps.indexOf(step) + 1);
+  const at = steps.indexOf(step);
+  if (at < 0) throw new Error(`no step "${step}" among ${steps.join(', ')}`);
+  return steps.slice(at + 1);
 }
 
 describe.each(kPlatforms)('%s', (platform) => {

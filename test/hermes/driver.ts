@@ -12,7 +12,7 @@ import { NetworkHelper, parseJson } from '../../src/services/networking';
 import { isWebLink, webLinkHref } from '../../src/services/web_link';
 import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush } from '../fakes';
 import fictionAnswer from '../fixtures/catalogue/01-topic-fiction/body';
-import { jsonCases, mutated, randomSource } from '../json_texts';
+import { jsonCases, kEdgeLiterals, mutated, randomSource } from '../json_texts';
 
 // ---- output ----
 
@@ -179,23 +179,11 @@ function catalogueScreen(genre: string | undefined) {
 // ---- JSON reader ----
 
 for (const literal of [
+  ...kEdgeLiterals,
   '0',
-  '-0',
   '32',
-  '32.0',
-  '1e3',
   '-1.5E-3',
-  '0.1',
   '9007199254740991',
-  '9007199254740993',
-  '-9007199254740993',
-  '9223372036854775807',
-  '-9223372036854775808',
-  '9223372036854775808',
-  '-9223372036854775809',
-  '123456789012345678901234567890',
-  '1e400',
-  '5e-324',
   '"\\ud83d\\ude00 \\u00e9"',
   '"\\ud800"',
   '{"a": 1, "b": [true, null, {}], "a": 2}',

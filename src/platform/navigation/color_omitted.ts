@@ -1,7 +1,8 @@
-// What devices bundle in place of the `color` package (see metro.config.js): the native stack
-// imports it only to pick the text colour of a header item's badge, and Pagewick's screens show
-// no header.
+// What devices bundle in place of the `color` package (see metro.config.js). React Navigation
+// colours its own headers, header items' badges, search bars and buttons with it (the native
+// stack and @react-navigation/elements); Pagewick's screens show no header and draw their own
+// controls, so none of those is ever drawn here. Drawing one would throw this error.
 
 export default function color(): never {
-  throw new Error('the color package is not bundled: header item badges are not available in this app');
+  throw new Error("the color package is not bundled: React Navigation's headers, badges and buttons are not available in this app");
 }
