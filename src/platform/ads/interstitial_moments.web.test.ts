@@ -1,11 +1,11 @@
+import { resetAdHelper } from '../../../test/fakes';
 import { kMoments, playMoment } from '../../../test/interstitial_moments';
-import { AdHelper } from '../../AdHelper';
 import { ads, kInterstitialLoadDelayMs } from './ads';
 
 // The moments of a due interstitial against the web's stand-in ads, whose loads take a while.
 
 beforeEach(() => {
-  AdHelper.bookCounter = 1;
+  resetAdHelper();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
