@@ -16,7 +16,7 @@ export interface ReaderBarProps {
 /** The reader's bar: the page's host, "Aa" with the text sizes it shows, and "Close". */
 export function ReaderBar({ host, textSize, sizesShown, onShowSizes, onChooseSize, onClose }: ReaderBarProps) {
   return (
-    <View>
+    <>
       <View style={styles.bar}>
         {/* The end of a long host is the part that names the site, so the start gives way. */}
         <Text style={styles.host} numberOfLines={1} ellipsizeMode="head">
@@ -54,7 +54,7 @@ export function ReaderBar({ host, textSize, sizesShown, onShowSizes, onChooseSiz
           })}
         </View>
       )}
-    </View>
+    </>
   );
 }
 
