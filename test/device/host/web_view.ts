@@ -209,7 +209,6 @@ export class WebViewSide {
 
   private run(script: string, document: ScriptDocument): void {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the app's own script, run as the view runs it
       new Function('document', script)(document);
     } catch (error) {
       this.context.journal.fail(`the reader's script failed in the page: ${describeError(error)}`);
