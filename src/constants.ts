@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { platformStyles } from './platform/ui/styles';
+import { platformStyles } from './platform/styles/styles';
 import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
 
 /** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */

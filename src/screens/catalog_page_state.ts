@@ -1,3 +1,4 @@
+import { appFrontSignals, type FrontSignals, ScreenFront } from '../ad_timing/screen_front';
 import { AdHelper, interstitialDue, requestInterstitial, showInterstitial } from '../AdHelper';
 import { logLine } from '../console_lines';
 import { BooksModel, type Formats, type Results } from '../models/books';
@@ -5,10 +6,9 @@ import { ads } from '../platform/ads/ads';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
+import { ScreenState } from '../screen_kit/screen_state';
 import { CatalogService } from '../services/catalog';
 import { chooseEdition, openEdition } from './edition_choice';
-import { appFrontSignals, type FrontSignals, ScreenFront } from './screen_front';
-import { ScreenState } from './screen_state';
 
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;

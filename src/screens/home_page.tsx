@@ -2,14 +2,17 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { FrontSignals } from '../ad_timing/screen_front';
 import { kAppTheme, kTileBoxHeight } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
+import { focus } from '../platform/focus/focus';
+import { NestedScrollBox, ScrollBox } from '../platform/lists/grid_list';
+import { afterInputFrame } from '../platform/press/press';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
-import { focus } from '../platform/ui/focus';
-import { NestedScrollBox, ScrollBox } from '../platform/ui/grid_list';
-import { afterInputFrame } from '../platform/ui/press';
-import { safeArea } from '../platform/ui/safe_area';
+import { safeArea } from '../platform/safe_area/safe_area';
+import { useScreenFront } from '../screen_kit/use_screen_front';
+import { useScreenState } from '../screen_kit/use_screen_state';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { FootLinks } from '../widgets/foot_links';
@@ -17,9 +20,6 @@ import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
-import type { FrontSignals } from './screen_front';
-import { useScreenFront } from './use_screen_front';
-import { useScreenState } from './use_screen_state';
 
 const kColumns = 3;
 

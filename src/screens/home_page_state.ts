@@ -1,12 +1,12 @@
+import { appFrontSignals, type FrontSignals, ScreenFront } from '../ad_timing/screen_front';
 import { AdHelper } from '../AdHelper';
 import { kGenreTiles } from '../constants';
 import { ads } from '../platform/ads/ads';
 import type { AdsSdk, BannerAd } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
+import { ScreenState } from '../screen_kit/screen_state';
 import { GenreTile, type GenreTileDeps } from '../widgets/genre_tile';
-import { appFrontSignals, type FrontSignals, ScreenFront } from './screen_front';
-import { ScreenState } from './screen_state';
 
 /** What the home screen talks to; the platform layers default to the production ones. */
 export interface HomeDependencies {

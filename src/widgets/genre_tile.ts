@@ -1,8 +1,8 @@
+import type { ScreenFront } from '../ad_timing/screen_front';
 import { requestInterstitial, showInterstitial } from '../AdHelper';
 import type { GenreTileRow } from '../constants';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import type { UrlLauncher } from '../platform/reader/types';
-import type { ScreenFront } from '../screens/screen_front';
 
 /** What a home tile reaches for when tapped. */
 export interface GenreTileDeps {

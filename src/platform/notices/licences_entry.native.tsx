@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../../constants';
-import { ModalLayer } from '../ui/modal_layer';
-import { safeArea } from '../ui/safe_area';
+import { ModalLayer } from '../modal/modal_layer';
+import { safeArea } from '../safe_area/safe_area';
 import { kThirdPartyNotices } from './licences';
 
 /** "Licences": on devices the third-party notices bundled with the app, in a scrolling view of their own. */

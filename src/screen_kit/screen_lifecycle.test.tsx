@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
+import { CatalogPage } from '../screens/catalog_page';
+import { HomePage } from '../screens/home_page';
 import { Store } from '../store';
-import { CatalogPage } from './catalog_page';
-import { HomePage } from './home_page';
 
 // A screen's creation steps run once when it is placed and its removal steps once when its
 // route leaves the navigator, however often React runs effects meanwhile: StrictMode runs every

@@ -9,7 +9,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FullScreenSlot } from './full_screen_slot';
+import { FullScreenSlot } from '../../ad_timing/full_screen_slot';
 import { InterstitialOverlay } from './interstitial_overlay.web';
 import { RequestedBanner } from './requested_banner';
 import {

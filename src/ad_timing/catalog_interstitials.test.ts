@@ -3,7 +3,7 @@ import { itemAt } from '../../test/items';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
 import type { AdLoadError } from '../platform/ads/types';
-import { _CatalogPageState } from './catalog_page_state';
+import { _CatalogPageState } from '../screens/catalog_page_state';
 
 // Interstitial pacing across the catalogue screens of one run.
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { ScreenFront } from './screen_front';
+import type { ScreenFront } from '../ad_timing/screen_front';
 
 /** Tells the screen's front which route it is and when the navigator focuses or leaves it. */
 export function useScreenFront(front: ScreenFront): void {

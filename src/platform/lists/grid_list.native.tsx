@@ -1,6 +1,6 @@
 import { FlatList, ScrollView } from 'react-native';
 
-import type { GridListProps, NestedScrollBoxProps, ScrollBoxProps } from './grid_list.types';
+import type { GridListProps, NestedScrollBoxProps, ScrollBoxProps } from './types';
 
 /** Devices: a list that makes cells as they come near the screen. */
 export function GridList<Item>({ items, columns, keyOf, renderCell, header, empty, rowStyle, RowSeparator, ...rest }: GridListProps<Item>) {

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { GridListProps, NestedScrollBoxProps, ScrollBoxProps } from './grid_list.types';
+import type { GridListProps, NestedScrollBoxProps, ScrollBoxProps } from './types';
 
 /**
  * The web: every cell at once, in plain rows. A catalogue page holds at most 32 books, and a

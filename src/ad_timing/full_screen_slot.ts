@@ -1,4 +1,4 @@
-import { Store } from '../../store';
+import { Store } from '../store';
 
 /**
  * The screen as the mobile ads SDKs see it: one full-screen ad at a time. While an ad holds it,
