@@ -11,12 +11,12 @@ import { type ComponentType, StrictMode, useEffect } from 'react';
 import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
 import { ads } from './platform/ads/ads';
-import { useAppFonts } from './platform/fonts/app_fonts';
+import { fonts } from './platform/fonts/app_fonts';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
 import { launcher } from './platform/reader/launcher';
 import { safeArea } from './platform/safe_area/safe_area';
-import { AppStatusBar } from './platform/status_bar/status_bar';
+import { statusBar } from './platform/status_bar/status_bar';
 import { documentTitle, genreParam, type RootParamList } from './screen_kit/routes';
 import { noteEntryRoute } from './screen_kit/run_entry';
 import { BookHtmlView } from './screens/book_html_view';
@@ -76,12 +76,12 @@ function startAds(): void {
 
 /** The root application: status bar, theme, route table. */
 export function Pagewick() {
-  useAppFonts();
+  fonts.useAppFonts();
   // The layer starts once however often the effect runs (StrictMode, Fast Refresh).
   useEffect(startAds, []);
   return (
     <safeArea.SafeAreaProvider>
-      <AppStatusBar />
+      <statusBar.AppStatusBar />
       <NavigationContainer
         ref={navigationRef}
         linking={kLinking}

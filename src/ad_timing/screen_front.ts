@@ -1,8 +1,8 @@
-import { type AdAction, interstitialAction } from '../AdHelper';
 import { appActivity } from '../platform/lifecycle/app_activity';
 import { launcher } from '../platform/reader/launcher';
 import { kEntryRoute } from '../screen_kit/run_entry';
 import type { Readable } from '../store';
+import { type AdAction, interstitialAction } from './interstitial_action';
 
 /** What decides, beside the navigator, whether a screen is in front of the user. */
 export interface FrontSignals {

@@ -21,7 +21,7 @@ export abstract class ScreenState<Snapshot extends object> {
   protected dispose(): void {}
 
   /** Whether the screen is on the navigation stack: answers are applied only then. */
-  get isMounted(): boolean {
+  get isPlaced(): boolean {
     return this.phase === 'placed';
   }
 

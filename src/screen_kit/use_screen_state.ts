@@ -1,9 +1,9 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { type ContextType, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigationContext, useRoute } from '@react-navigation/native';
+import { type ContextType, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenState } from './screen_state';
 
-type SnapshotOf<S> = S extends ScreenState<infer Snapshot> ? Readonly<Snapshot> : never;
+export type SnapshotOf<S> = S extends ScreenState<infer Snapshot> ? Readonly<Snapshot> : never;
 
 type RouteNavigation = NonNullable<ContextType<typeof NavigationContext>>;
 
@@ -32,29 +32,16 @@ function followRoute(state: ScreenState<object>, navigation: RouteNavigation, ro
 }
 
 /**
- * Creates a screen's state once and returns its current snapshot with the state itself. On a
- * navigator the state is placed when the view is first set up and removed when its route
- * leaves the navigator's state. Without one (a screen rendered alone), removal is the view
- * going: a cleanup that no setup follows within one task, since StrictMode and Fast Refresh
- * run cleanup and setup again within one task while the view stays.
+ * Creates a screen's state once and returns its current snapshot with the state itself. The
+ * state is placed when the view is first set up and removed when its route leaves the
+ * navigator's state. A navigator is required: outside a screen of one this throws.
  */
 export function useScreenState<S extends ScreenState<object>>(create: () => S): readonly [SnapshotOf<S>, S] {
   const [state] = useState(create);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot) as SnapshotOf<S>;
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const routeKey = route?.key;
-  const pendingRemoval = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    if (navigation !== undefined && routeKey !== undefined) {
-      followRoute(state, navigation, routeKey);
-      return undefined;
-    }
-    clearTimeout(pendingRemoval.current);
-    state.place();
-    return () => {
-      pendingRemoval.current = setTimeout(() => state.remove(), 0);
-    };
-  }, [state, navigation, routeKey]);
+  const routeKey = useRoute().key;
+  if (navigation === undefined) throw new Error('A screen state needs a navigator: render the screen as one of its routes.');
+  useEffect(() => followRoute(state, navigation, routeKey), [state, navigation, routeKey]);
   return [snapshot, state];
 }

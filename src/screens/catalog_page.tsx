@@ -5,13 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { StatusRegion } from '../platform/announce/status_region';
-import { focus } from '../platform/focus/focus';
 import { Image } from '../platform/image/image';
 import { ModalLayer } from '../platform/modal/modal_layer';
 import { safeArea } from '../platform/safe_area/safe_area';
 import { platformStyles } from '../platform/styles/styles';
-import { useScreenFront } from '../screen_kit/use_screen_front';
-import { useScreenState } from '../screen_kit/use_screen_state';
+import { useScreen } from '../screen_kit/use_screen';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
@@ -28,13 +26,11 @@ const kWhite = argb(0xffffffff);
 
 /** The books of one genre as a grid of covers, with a search field. */
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
-  const [snapshot, state] = useScreenState(() => new _CatalogPageState(genre, dependencies));
-  useScreenFront(state.front);
-  const navigation = useNavigation();
-  const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
-  focus.useScreenFocus(navigation, screenRef, headingRef);
+  const [snapshot, state] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
+  const navigation = useNavigation();
+  const insets = safeArea.useSafeAreaInsets();
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
   const shown = useShownBody(snapshot);
   const appBar = (

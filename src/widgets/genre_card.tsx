@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { Image } from '../platform/image/image';
-import { isRepeatClick } from '../platform/press/press';
+import { press } from '../platform/press/press';
 import { platformStyles } from '../platform/styles/styles';
 import type { GenreTile } from './genre_tile';
 
@@ -15,7 +15,7 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
       accessibilityLabel={tile.genre}
       // A double click is one gesture: it opens the genre once.
       onPress={(event) => {
-        if (!isRepeatClick(event)) tile.tap();
+        if (!press.isRepeatClick(event)) tile.tap();
       }}
       android_ripple={{ color: kRippleColor, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}

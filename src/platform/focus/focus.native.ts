@@ -1,5 +1,7 @@
+import type { FocusPlatform } from './types';
+
 // Devices move screen-reader focus themselves: native screens announce themselves when pushed
 // and popped.
-export const focus = {
-  useScreenFocus(_navigation: unknown, _screen: unknown, _entry?: unknown): void {},
+export const focus: FocusPlatform = {
+  useScreenFocus() {},
 };

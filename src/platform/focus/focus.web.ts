@@ -1,24 +1,8 @@
 // In the browser the navigator hides screens instead of replacing the page, so focus would fall
 // to <body> on every change of screen; this hook puts it somewhere sensible.
-import { type RefObject, useEffect, useRef } from 'react';
-import type { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
-/** A mounted view that focus can be moved to. */
-export type FocusTarget = RefObject<View | Text | null>;
-
-/** The navigator's screen events that focus follows. */
-export interface ScreenEvents {
-  addListener(type: 'focus', callback: () => void): () => void;
-}
-
-export interface FocusPlatform {
-  /**
-   * Keyboard and screen-reader focus for a screen on the navigation stack: when the screen is
-   * shown again, focus goes back to where it was inside `screen`; when it is entered anew after
-   * a user's action, to `entry` (its heading).
-   */
-  useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: FocusTarget): void;
-}
+import type { FocusPlatform, FocusTarget, ScreenEvents } from './types';
 
 // Until the user has done something, the page's first screen keeps the browser's own start.
 let userHasActed = false;

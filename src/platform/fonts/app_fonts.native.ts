@@ -5,10 +5,14 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import type { FontsPlatform } from './types';
+
 /** Devices: the TTF files shipped in the app, registered one family per weight. */
-export function useAppFonts(): void {
+function useAppFonts(): void {
   const [, error] = useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold });
   useEffect(() => {
     if (error) console.error('Montserrat could not be loaded:', error);
   }, [error]);
 }
+
+export const fonts: FontsPlatform = { useAppFonts };

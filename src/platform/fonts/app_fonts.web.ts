@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 
+import type { FontsPlatform } from './types';
+
 /**
- * Montserrat for the app's text styles, under the family names `montserrat()` gives. The hook
- * never holds rendering back: text is drawn in a fallback face until a font has arrived, and
- * a font that fails is logged.
- *
  * The web: the faces are declared in public/index.html (WOFF2 subsets, `font-display: swap`),
  * so the browser fetches them with the page and no font loader enters the bundle. This only
  * reports a face that fails to arrive.
  */
-export function useAppFonts(): void {
+function useAppFonts(): void {
   useEffect(() => {
     const onError = (event: FontFaceSetLoadEvent) => {
       for (const face of event.fontfaces) console.error('Montserrat could not be loaded:', face.family);
@@ -18,3 +16,5 @@ export function useAppFonts(): void {
     return () => document.fonts.removeEventListener('loadingerror', onError);
   }, []);
 }
+
+export const fonts: FontsPlatform = { useAppFonts };

@@ -1,19 +1,11 @@
 // The web's modal layer: drawn on <body> beside the app, so that everything else can be made
 // inert; Tab and Shift+Tab go round the top layer's controls. Layers opened later cover earlier
 // ones.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-export interface ModalLayerProps {
-  visible: boolean;
-  /** Escape on the web, the system's back action on devices. */
-  onClose: () => void;
-  /** The id of the text that names the layer. */
-  labelledBy: string;
-  testID?: string;
-  children: ReactNode;
-}
+import type { ModalLayerProps } from './types';
 
 interface OpenLayer {
   element: HTMLElement;

@@ -1,4 +1,5 @@
-import { type Fetch, globalFetch } from '../../services/networking';
+import { globalFetch } from '../../services/networking';
+import type { CatalogueFetch } from './types';
 
 /** The request that public/index.html starts on a direct visit to a catalogue address. */
 export interface PageRequest {
@@ -31,4 +32,4 @@ function takeEarlyRequest(url: string, signal: AbortSignal): Promise<Response> |
  * The catalogue's fetch on the web: the app's first request takes over the page's early one
  * when it asks for the same address; aborting it aborts that. Every other goes to the browser.
  */
-export const catalogueFetch: Fetch = (url, init) => takeEarlyRequest(url, init.signal) ?? globalFetch(url, init);
+export const catalogueFetch: CatalogueFetch = (url, init) => takeEarlyRequest(url, init.signal) ?? globalFetch(url, init);

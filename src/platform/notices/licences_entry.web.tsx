@@ -1,11 +1,7 @@
-import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { kThirdPartyNotices } from './licences';
-
-export interface LicencesEntryProps {
-  targetStyle: StyleProp<ViewStyle>;
-  labelStyle: StyleProp<TextStyle>;
-}
+import type { LicencesEntryProps } from './types';
 
 // react-native-web draws a view with `href` as an <a>: the browser's own link, in a new tab.
 const kLinkProps = {

@@ -1,11 +1,13 @@
 import type { GestureResponderEvent } from 'react-native';
 
+import type { PressPlatform } from './types';
+
 /**
  * Whether a press is the second (or a later) click of a double click, which is one gesture:
  * react-native-web hands `onPress` the click's MouseEvent, whose `detail` counts the clicks of
  * the sequence (0 for a press of Enter or Space).
  */
-export function isRepeatClick(event: GestureResponderEvent): boolean {
+function isRepeatClick(event: GestureResponderEvent): boolean {
   return ((event.nativeEvent as unknown as MouseEvent).detail ?? 0) > 1;
 }
 
@@ -15,7 +17,7 @@ export function isRepeatClick(event: GestureResponderEvent): boolean {
  * frame after an input before the tasks that it queued. A message, not a timer: timers wait
  * out a throttled or paused clock.
  */
-export function afterInputFrame(work: () => void): void {
+function afterInputFrame(work: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
@@ -23,3 +25,5 @@ export function afterInputFrame(work: () => void): void {
   };
   channel.port2.postMessage(null);
 }
+
+export const press: PressPlatform = { isRepeatClick, afterInputFrame };

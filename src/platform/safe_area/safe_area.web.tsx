@@ -1,13 +1,6 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-/** The screen's edges that system bars or rounded corners cover, in logical pixels. */
-export type Insets = { top: number; right: number; bottom: number; left: number };
-
-export interface SafeAreaPlatform {
-  /** Wraps the app once, above every screen that asks for the insets. */
-  SafeAreaProvider: ComponentType<{ children: ReactNode }>;
-  useSafeAreaInsets: () => Insets;
-}
+import type { Insets, SafeAreaPlatform } from './types';
 
 const kNoInsets: Insets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
