@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { platformStyles } from './platform/ui/styles';
+import { platformStyles } from './platform/styles/styles';
 import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
 
 /** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */
@@ -91,10 +91,13 @@ export interface GenreTileRow {
   readonly site?: string;
 }
 
-/** The nine home tiles in order: seven genres, then the two outside libraries. */
-/** The height of the home screen's box of tiles, which holds their three square rows. */
+/**
+ * The height of the home screen's box of tiles, which holds their three square rows. The app's
+ * column on wide windows is as wide (`kColumnWidth`), so that there the rows fill it exactly.
+ */
 export const kTileBoxHeight = 420;
 
+/** The nine home tiles in order: seven genres, then the two outside libraries. */
 export const kGenreTiles: readonly GenreTileRow[] = Object.freeze([
   { label: 'Fiction', icon: 'assets/Fiction.svg' },
   { label: 'Drama', icon: 'assets/Drama.svg' },

@@ -281,8 +281,10 @@ export function missingModules(platform: DevicePlatform): Record<string, string>
   const common = {
     ExpoGo: 'only Expo Go has it',
     ExpoUpdates: 'expo-updates is not installed',
+    // expo-image looks for it to report oversized images.
+    ExpoObserve: 'expo-observe is not installed',
     EXDevLauncher: 'only development builds have it',
   };
-  // Expo 56 has no legacy module proxy on iOS, neither React Native's nor its own.
+  // Expo 57 has no legacy module proxy on iOS, neither React Native's nor its own.
   return platform === 'android' ? common : { ...common, NativeUnimoduleProxy: 'none on iOS', NativeModulesProxy: 'none on iOS' };
 }
