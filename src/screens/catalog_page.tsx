@@ -15,7 +15,7 @@ import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
 import type { Size } from '../widgets/book_grid_layout';
 import { catalogueLayout, kAppBarHeight } from './catalog_layout';
-import { _CatalogPageState, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
+import { _CatalogPageState, type CatalogActions, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
 const kSearchIcon = iconSource('assets/Search.svg');
@@ -28,7 +28,7 @@ const kWhite = argb(0xffffffff);
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
-  const [snapshot, state] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
+  const [snapshot, actions] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
   const navigation = useNavigation();
   const insets = safeArea.useSafeAreaInsets();
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
@@ -54,7 +54,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
           {snapshot.genre ?? ''}
         </Text>
       </View>
-      <SearchField text={snapshot.searchText} query={snapshot.query} state={state} />
+      <SearchField text={snapshot.searchController.text} query={snapshot.query} actions={actions} />
     </View>
   );
   return (
@@ -62,14 +62,14 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
       <View role="main" style={styles.main}>
         {!appBarScrolls && appBar}
         <View style={styles.body}>
-          <CatalogBody snapshot={shown} state={state} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} />
+          <CatalogBody snapshot={shown} actions={actions} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} />
         </View>
       </View>
       <StatusRegion message={shown.statusMessage} />
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerSlot ad={snapshot.banner} />
       </View>
-      <NoViewableVersionDialog visible={snapshot.dialogVisible} onClose={() => state.closeDialog()} />
+      <NoViewableVersionDialog visible={snapshot.dialogVisible} onClose={actions.closeDialog} />
     </View>
   );
 }
@@ -91,11 +91,11 @@ function useShownBody(snapshot: CatalogSnapshot): CatalogSnapshot {
 }
 
 /** The field shows `text`; the clear control is there while a query is. */
-function SearchField({ text, query, state }: { text: string; query: string; state: _CatalogPageState }) {
+function SearchField({ text, query, actions }: { text: string; query: string; actions: CatalogActions }) {
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
   const clear = () => {
-    state.clearSearch();
+    actions.clearSearch();
     // The clear control goes with the text: focus stays with the search.
     inputRef.current?.focus();
   };
@@ -110,8 +110,8 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
         placeholder="Search"
         placeholderTextColor={kGrey}
         value={text}
-        onChangeText={(text) => state.searchChanged(text)}
-        onSubmitEditing={() => state.searchSubmitted()}
+        onChangeText={actions.searchChanged}
+        onSubmitEditing={actions.searchSubmitted}
         returnKeyType="search"
         // Titles and names are not words to correct or capitalise.
         autoCorrect={false}
@@ -136,14 +136,14 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
 
 interface CatalogBodyProps {
   snapshot: CatalogSnapshot;
-  state: _CatalogPageState;
+  actions: CatalogActions;
   gridSize: Size;
   /** The app bar, where it scrolls with the body. */
   header: ReactElement | undefined;
 }
 
-function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
-  const message = snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} state={state} />;
+function CatalogBody({ snapshot, actions, gridSize, header }: CatalogBodyProps) {
+  const message = snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} actions={actions} />;
   // Where the app bar scrolls with the body, the grid's box holds it whatever the body shows:
   // moved to another box it would be drawn anew, and the search field would lose the focus
   // (as it still does when the window's change of size moves the bar between the two places).
@@ -151,7 +151,7 @@ function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
   return (
     <BookGrid
       books={snapshot.books}
-      onOpen={(formats) => state.showBook(formats)}
+      onOpen={actions.showBook}
       expectedSize={gridSize}
       header={header}
       empty={message}
@@ -160,7 +160,7 @@ function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
 }
 
 /** The body while there are no books to show: progress, or why not. */
-function BodyMessage({ display, state }: { display: Exclude<CatalogDisplay, 'grid'>; state: _CatalogPageState }) {
+function BodyMessage({ display, actions }: { display: Exclude<CatalogDisplay, 'grid'>; actions: CatalogActions }) {
   switch (display) {
     case 'loading':
       return (
@@ -178,7 +178,7 @@ function BodyMessage({ display, state }: { display: Exclude<CatalogDisplay, 'gri
       return (
         <View style={styles.centred}>
           <Text style={styles.message}>Couldn&apos;t load books.</Text>
-          <Pressable accessibilityRole="button" onPress={() => state.tryAgain()} style={styles.textButton}>
+          <Pressable accessibilityRole="button" onPress={actions.tryAgain} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Try again</Text>
           </Pressable>
         </View>

@@ -178,13 +178,28 @@ describe('snapshots', () => {
     state.searchChanged('tol');
     const latest = state.getSnapshot();
 
-    expect(first).toMatchObject({ genre: 'Drama', books: [], query: '', searchText: '', display: 'loading', dialogVisible: false });
-    expect(latest).toMatchObject({ books: [], query: 'tol', searchText: 'tol', display: 'loading' });
+    expect(first).toMatchObject({ genre: 'Drama', books: [], query: '', searchController: { text: '' }, display: 'loading', dialogVisible: false });
+    expect(latest).toMatchObject({ books: [], query: 'tol', searchController: { text: 'tol' }, display: 'loading' });
     expect(first.banner).not.toBeNull();
     for (const snapshot of [first, latest]) {
       expect(Object.isFrozen(snapshot)).toBe(true);
       expect(Object.isFrozen(snapshot.books)).toBe(true);
+      expect(Object.isFrozen(snapshot.searchController)).toBe(true);
     }
+    // What the state says it shows is its snapshot, not a second copy of it.
+    expect(state.books).toBe(latest.books);
+    expect(state.searchController).toBe(latest.searchController);
+  });
+
+  it('gives views its actions alone: what they show comes from the snapshot', async () => {
+    const { state, catalogue } = createScreen();
+    const { actions } = state;
+    // @ts-expect-error: the books are the snapshot's to show
+    expect(actions.books).toBeUndefined();
+    actions.searchChanged('tol');
+    catalogue.answer('search drama tol', answer('War and Peace'));
+    await flush();
+    expect(titles(state)).toEqual(['War and Peace']);
   });
 });
 

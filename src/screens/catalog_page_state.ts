@@ -23,7 +23,7 @@ export interface CatalogDependencies {
 
 /** The text the search field shows, which the view draws from each snapshot. */
 export interface SearchController {
-  text: string;
+  readonly text: string;
 }
 
 /** What the body shows. */
@@ -38,13 +38,12 @@ interface LatestLoad {
   status: 'pending' | 'answered' | 'failed';
 }
 
-/** What the catalogue screen draws. */
+/** What the catalogue screen draws: all that the state holds of what it shows. */
 export interface CatalogSnapshot {
   readonly genre: string | undefined;
   readonly books: readonly Results[];
   readonly query: string;
-  /** The search field's text. */
-  readonly searchText: string;
+  readonly searchController: SearchController;
   readonly display: CatalogDisplay;
   /** What the screen's status region says for screen readers; nothing while a load runs. */
   readonly statusMessage: string;
@@ -52,21 +51,58 @@ export interface CatalogSnapshot {
   readonly banner: BannerAd | null;
 }
 
+/** What the catalogue screen's views may do: they read the snapshot for everything else. */
+export interface CatalogActions {
+  searchChanged(text: string): void;
+  searchSubmitted(): void;
+  clearSearch(): void;
+  tryAgain(): void;
+  showBook(formats: Formats | null): void;
+  closeDialog(): void;
+}
+
+function displayOf(books: readonly Results[], status: LatestLoad['status']): CatalogDisplay {
+  if (books.length > 0) return 'grid';
+  if (status === 'pending') return 'loading';
+  return status === 'failed' ? 'error' : 'empty';
+}
+
+/** What a load or a search gave, in words: the number of books, none, or a failure. */
+function statusMessageOf(display: CatalogDisplay, books: readonly Results[]): string {
+  switch (display) {
+    case 'loading':
+      return '';
+    case 'grid':
+      return books.length === 1 ? '1 book' : `${books.length} books`;
+    case 'empty':
+      return 'No books found';
+    case 'error':
+      return "Couldn't load books.";
+  }
+}
+
+type ShownChange = Partial<Pick<CatalogSnapshot, 'books' | 'query' | 'searchController' | 'dialogVisible' | 'banner'>>;
+
 /** The catalogue screen's state: loads, search, opening a book, and its ads. */
-export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
+export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActions> implements CatalogActions {
   readonly catalogService: BookQueries;
-  books: readonly Results[] = [];
-  query = '';
-  readonly searchController: SearchController = { text: '' };
-  bannerAd: BannerAd | null = null;
   /** Whether the screen is in front, for its interstitials; the view keeps it told. */
   readonly front: ScreenFront;
+  readonly actions: CatalogActions = Object.freeze({
+    searchChanged: (text: string) => this.searchChanged(text),
+    searchSubmitted: () => this.searchSubmitted(),
+    clearSearch: () => this.clearSearch(),
+    tryAgain: () => this.tryAgain(),
+    showBook: (formats: Formats | null) => this.showBook(formats),
+    closeDialog: () => this.closeDialog(),
+  });
 
   private readonly urlLauncher: UrlLauncher;
   private readonly adsSdk: AdsSdk;
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
-  private dialog: { closed: Promise<void>; close: () => void } | null = null;
+  private closeShownDialog: (() => void) | null = null;
+  private dialogClosed: Promise<void> = Promise.resolve();
   private readonly interstitials: CatalogInterstitials;
 
   constructor(
@@ -78,7 +114,16 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
       front = appFrontSignals(),
     }: CatalogDependencies = {},
   ) {
-    super();
+    super({
+      genre,
+      books: Object.freeze([]),
+      query: '',
+      searchController: Object.freeze({ text: '' }),
+      display: 'loading',
+      statusMessage: '',
+      dialogVisible: false,
+      banner: null,
+    });
     this.catalogService = catalogService;
     this.urlLauncher = urlLauncher;
     this.adsSdk = adsSdk;
@@ -93,9 +138,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     // Asked for before the view gets it: a banner view may mount only once its load was asked.
     banner.load();
-    this.setState(() => {
-      this.bannerAd = banner;
-    });
+    this.show({ banner });
   }
 
   protected override dispose(): void {
@@ -111,24 +154,23 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     return (this.genre ?? 'null').toLowerCase();
   }
 
-  get display(): CatalogDisplay {
-    if (this.books.length > 0) return 'grid';
-    if (this.latest.status === 'pending') return 'loading';
-    return this.latest.status === 'failed' ? 'error' : 'empty';
+  /** The books shown, in the order of the accepted answer. */
+  get books(): readonly Results[] {
+    return this.shown.books;
   }
 
-  /** What a load or a search gave, in words: the number of books, none, or a failure. */
-  get statusMessage(): string {
-    switch (this.display) {
-      case 'loading':
-        return '';
-      case 'grid':
-        return this.books.length === 1 ? '1 book' : `${this.books.length} books`;
-      case 'empty':
-        return 'No books found';
-      case 'error':
-        return "Couldn't load books.";
-    }
+  /** The search text last taken from the search field. */
+  get query(): string {
+    return this.shown.query;
+  }
+
+  /** The text the search field shows. */
+  get searchController(): SearchController {
+    return this.shown.searchController;
+  }
+
+  get display(): CatalogDisplay {
+    return this.shown.display;
   }
 
   /** The unfiltered load. Never rejects: a failure is logged and shown. */
@@ -143,7 +185,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   /** The field's change notification: every change searches at once. */
   searchChanged(text: string): void {
-    this.searchController.text = text;
+    this.show({ searchController: Object.freeze({ text }) });
     this.runSearch();
   }
 
@@ -154,10 +196,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   /** Empties the field and loads the unfiltered list; the books shown stay until it answers. */
   clearSearch(): void {
-    this.setState(() => {
-      this.searchController.text = '';
-      this.query = '';
-    });
+    this.show({ searchController: Object.freeze({ text: '' }), query: '' });
     void this.searchBooks();
   }
 
@@ -168,23 +207,16 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   private runSearch(): void {
     const text = this.searchController.text;
-    this.setState(() => {
-      this.books = [];
-      this.query = text;
-    });
+    this.show({ books: Object.freeze([]), query: text });
     void (text !== '' ? this.searchQuery(text) : this.searchBooks());
   }
 
   private load(request: LoadRequest): Promise<void> {
     const sequence = this.latest.sequence + 1;
-    this.setState(() => {
-      this.latest = { sequence, request, status: 'pending' };
-    });
+    this.latest = { sequence, request, status: 'pending' };
+    this.show({});
     return this.fetchBooks(request).then(
-      (model) =>
-        this.settle(sequence, 'answered', () => {
-          this.books = model.results ?? [];
-        }),
+      (model) => this.settle(sequence, 'answered', { books: Object.freeze(model.results ?? []) }),
       (error: unknown) => {
         console.error('Catalogue load failed:', error);
         this.settle(sequence, 'failed');
@@ -202,12 +234,17 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   }
 
   /** Applies the outcome of a load unless a later load has started or the screen is gone. */
-  private settle(sequence: number, status: 'answered' | 'failed', change: () => void = () => {}): void {
+  private settle(sequence: number, status: 'answered' | 'failed', change: ShownChange = {}): void {
     if (sequence !== this.latest.sequence || !this.isPlaced) return;
-    this.setState(() => {
-      change();
-      this.latest.status = status;
-    });
+    this.latest.status = status;
+    this.show(change);
+  }
+
+  /** Publishes `change` with what the body and the status region show as they follow from it. */
+  private show(change: ShownChange): void {
+    const books = change.books ?? this.books;
+    const display = displayOf(books, this.latest.status);
+    this.setState({ ...change, display, statusMessage: statusMessageOf(display, books) });
   }
 
   /** Asks for an interstitial; `atOpening` for the one the screen asks for as it opens. */
@@ -218,6 +255,11 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   /** The latest interstitial loaded for the screen. */
   get interstitialAd(): InterstitialAd | null {
     return this.interstitials.interstitialAd;
+  }
+
+  /** The screen's banner, made on creation. */
+  get bannerAd(): BannerAd | null {
+    return this.shown.banner;
   }
 
   /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */
@@ -240,41 +282,24 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   }
 
   get dialogVisible(): boolean {
-    return this.dialog !== null;
+    return this.shown.dialogVisible;
   }
 
   /** Shows "No viewable version available"; completes when the dialog is closed. */
   _showMyDialog(): Promise<void> {
-    if (this.dialog) return this.dialog.closed;
-    let close = () => {};
-    const closed = new Promise<void>((resolve) => {
-      close = resolve;
+    if (this.closeShownDialog) return this.dialogClosed;
+    this.dialogClosed = new Promise<void>((resolve) => {
+      this.closeShownDialog = resolve;
     });
-    this.setState(() => {
-      this.dialog = { closed, close };
-    });
-    return closed;
+    this.show({ dialogVisible: true });
+    return this.dialogClosed;
   }
 
   closeDialog(): void {
-    const dialog = this.dialog;
-    if (!dialog) return;
-    this.setState(() => {
-      this.dialog = null;
-    });
-    dialog.close();
-  }
-
-  protected override snapshot(): CatalogSnapshot {
-    return {
-      genre: this.genre,
-      books: Object.freeze(this.books),
-      query: this.query,
-      searchText: this.searchController.text,
-      display: this.display,
-      statusMessage: this.statusMessage,
-      dialogVisible: this.dialogVisible,
-      banner: this.banner(),
-    };
+    const close = this.closeShownDialog;
+    if (!close) return;
+    this.closeShownDialog = null;
+    this.show({ dialogVisible: false });
+    close();
   }
 }
