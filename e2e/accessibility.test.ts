@@ -186,6 +186,41 @@ describe('the keyboard', () => {
     await expectFocusOn(page, 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik');
   });
 
+  it('Enter in the search field searches again and leaves the focus there, for the next keys', async () => {
+    const { page, catalogue } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: true });
+    await expectCount(bookCards(page), 7);
+    await tabTo(page, 'Search');
+    await page.keyboard.type('ham');
+    await page.keyboard.press('Enter');
+    await expectCount(bookCards(page), 7);
+    await page.keyboard.type('let');
+    expect(await page.getByRole('textbox', { name: 'Search' }).inputValue()).toBe('hamlet');
+    expect(await focused(page)).toBe('Search');
+    expect(catalogue.requests.map((request) => request.search)).toEqual([null, 'h', 'ha', 'ham', 'ham', 'haml', 'hamle', 'hamlet']);
+  });
+
+  it.each([
+    { name: 'the first card when it answers', answers: [500, 200], focus: 'Hamlet, Prince of Denmark, Shakespeare, William' },
+    { name: 'the message when it fails again', answers: [500, 500], focus: "Couldn't load books." },
+    { name: 'the message when it finds nothing', answers: [500, 'none'], focus: 'No books found' },
+  ])('"Try again" takes the focus on to $name', async ({ answers, focus }) => {
+    const queue: (number | string)[] = [...answers];
+    const { page } = await session.open('/catalog?genre=Drama', () => {
+      const next = queue.shift() ?? 200;
+      if (next === 'none') return noBooks();
+      return next === 200 ? { ...dramaPage(), delayMs: 300 } : { status: 500, body: 'Server Error', delayMs: 300 };
+    }, { adsFail: true });
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await tabTo(page, 'Try again');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, focus);
+    // From there the keyboard goes on: from the error's message to "Try again" again.
+    if (answers[1] === 500) {
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('Try again');
+    }
+  });
+
   it('shows the search field\'s focus as a 2-wide line in the accent colour', async () => {
     // No interstitial: it would take the focus away from the field at a moment of its own.
     const { page } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: true });

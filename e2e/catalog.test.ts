@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { kDramaPage, makePage } from './fixtures/books';
-import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
+import { appSession, bookCards, cssOf, expectCount, expectStatus, keepScreenshot, recordStatusTexts, statusTexts, waitForLine } from './support/app';
 import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
 
 jest.setTimeout(60_000);
@@ -41,7 +41,7 @@ describe('the catalogue screen', () => {
     await waitForLine(page, consoleLines, '611.0');
     await keepScreenshot(page, 'catalog-grid');
     expect(await page.title()).toBe('Drama – Pagewick');
-    expect(await page.getByRole('status').innerText()).toBe('7 books');
+    await expectStatus(page, '7 books');
   });
 
   it('looks as designed: app bar, title, search field, cards and banner', async () => {
@@ -118,6 +118,27 @@ describe('the catalogue screen', () => {
     expect(catalogue.requests.map((request) => request.search)).toEqual([null, 't', 'to', 'tol']);
   });
 
+  it('the status region says what typing found once the typing has paused, on one line', async () => {
+    // Each answer comes before the next key, so that every one of them is shown as it comes.
+    const { page, catalogue } = await open(({ search }) => ({ body: search === null ? kDramaPage : makePage(`Match ${search}`, 5), delayMs: 100 }), {
+      adsFail: true,
+      beforeStart: recordStatusTexts,
+    });
+    await expectStatus(page, '7 books');
+    await page.getByLabel('Search').pressSequentially('hamlet', { delay: 300 });
+    await expectStatus(page, '5 books');
+    await page.waitForTimeout(1000);
+    expect(catalogue.requests.map((request) => request.search)).toEqual([null, 'h', 'ha', 'ham', 'haml', 'hamle', 'hamlet']);
+    expect(await statusTexts(page)).toEqual(['7 books', '5 books']);
+    // Hidden as the usual way does it, the text keeps to one line of words.
+    const lineTops = await page.getByRole('status').evaluate((region) => {
+      const range = document.createRange();
+      range.selectNodeContents(region);
+      return [...new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))];
+    });
+    expect(lineTops).toHaveLength(1);
+  });
+
   it('the clear control empties the field and brings back the unfiltered list', async () => {
     const { page, catalogue } = await open(({ search }) => ({
       body: search === null ? kDramaPage : makePage(`Match ${search}`, 2),
@@ -126,7 +147,7 @@ describe('the catalogue screen', () => {
     await page.getByLabel('Search').fill('hamlet');
     await expectCount(bookCards(page), 2);
     // Told as well as shown: the status region says what the search gave.
-    expect(await page.getByRole('status').innerText()).toBe('2 books');
+    await expectStatus(page, '2 books');
     await keepScreenshot(page, 'catalog-search');
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expectCount(bookCards(page), 7);
@@ -138,7 +159,7 @@ describe('the catalogue screen', () => {
   it('says "No books found" when the answer has no books', async () => {
     const { page } = await open(() => ({ body: { count: 0, next: null, previous: null, results: [] } }));
     await page.getByRole('main').getByText('No books found').waitFor();
-    expect(await page.getByRole('status').innerText()).toBe('No books found');
+    await expectStatus(page, 'No books found');
     await keepScreenshot(page, 'catalog-empty');
   });
 
@@ -149,7 +170,7 @@ describe('the catalogue screen', () => {
     let failing = true;
     const { page, consoleLines } = await open(() => (failing ? failure : dramaPage()));
     await page.getByRole('main').getByText("Couldn't load books.").waitFor();
-    expect(await page.getByRole('status').innerText()).toBe("Couldn't load books.");
+    await expectStatus(page, "Couldn't load books.");
     if (failure.status) await waitForLine(page, consoleLines, '500');
     await keepScreenshot(page, `catalog-error-${failure.status ?? 'dropped'}`);
     failing = false;

@@ -194,6 +194,24 @@ it('where the app bar scrolls with the grid, the search field keeps the focus wh
   expect(await field.inputValue()).toBe('x');
 });
 
+it.each([
+  { name: 'a phone turned on its side and back', from: { width: 390, height: 844 }, to: { width: 844, height: 390 } },
+  { name: 'a desktop window made short', from: { width: 1280, height: 800 }, to: { width: 640, height: 400 } },
+  { name: 'a desktop page zoomed to 400 %', from: { width: 1280, height: 1024 }, to: { width: 320, height: 256 } },
+])('the search field keeps the focus and the text through $name', async ({ from, to }) => {
+  const { page } = await session.open('/catalog?genre=Drama', () => ({ body: kDramaPage }), { adsFail: true, window: { ...from, phone: false } });
+  await expectCount(bookCards(page), 7);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.focus();
+  await page.keyboard.type('ha');
+  for (const [size, key, text] of [[to, 'm', 'ham'], [from, 'l', 'haml']] as const) {
+    await page.setViewportSize(size);
+    await page.keyboard.type(key);
+    expect(await field.inputValue()).toBe(text);
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  }
+});
+
 describe('under forced colours (Windows high contrast)', () => {
   /** The edges that forced colours draw: a border's width and colour, which is no longer transparent. */
   const edge = (locator: Locator) => cssOf(locator, ['border-top-width', 'border-top-color']);

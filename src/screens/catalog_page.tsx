@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactElement, startTransition, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, startTransition, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { StatusRegion } from '../platform/announce/status_region';
+import { focus } from '../platform/focus/focus';
 import { Image } from '../platform/image/image';
 import { ModalLayer } from '../platform/modal/modal_layer';
 import { safeArea } from '../platform/safe_area/safe_area';
@@ -33,6 +34,9 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
   const insets = safeArea.useSafeAreaInsets();
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
   const shown = useShownBody(snapshot);
+  const { tryAgain, firstCardRef, messageRef } = useFocusOnAnswer(shown.display, actions.tryAgain);
+  // Whether the search field had the focus as it was last taken down.
+  const fieldFocusRef = useRef(false);
   const appBar = (
     <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
       <View style={styles.titleRow}>
@@ -54,7 +58,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
           {snapshot.genre ?? ''}
         </Text>
       </View>
-      <SearchField text={snapshot.searchController.text} query={snapshot.query} actions={actions} />
+      <SearchField text={snapshot.searchController.text} query={snapshot.query} actions={actions} keptFocusRef={fieldFocusRef} />
     </View>
   );
   return (
@@ -62,10 +66,18 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
       <View role="main" style={styles.main}>
         {!appBarScrolls && appBar}
         <View style={styles.body}>
-          <CatalogBody snapshot={shown} actions={actions} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} />
+          <CatalogBody
+            snapshot={shown}
+            actions={actions}
+            onTryAgain={tryAgain}
+            firstCardRef={firstCardRef}
+            messageRef={messageRef}
+            gridSize={gridSize}
+            header={appBarScrolls ? appBar : undefined}
+          />
         </View>
       </View>
-      <StatusRegion message={shown.statusMessage} />
+      <StatusRegion message={snapshot.statusMessage} />
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerSlot ad={snapshot.banner} />
       </View>
@@ -90,10 +102,54 @@ function useShownBody(snapshot: CatalogSnapshot): CatalogSnapshot {
   return shown.display === 'loading' && shown.query === '' ? snapshot : shown;
 }
 
+/** Where focus goes once the answer to "Try again" is shown: the first card, or the message. */
+interface AnswerFocus {
+  tryAgain: () => void;
+  firstCardRef: RefObject<View | null>;
+  messageRef: RefObject<Text | null>;
+}
+
+/** "Try again" takes its control away: focus goes on to the answer once it is shown. */
+function useFocusOnAnswer(display: CatalogDisplay, tryAgain: () => void): AnswerFocus {
+  const firstCardRef = useRef<View>(null);
+  const messageRef = useRef<Text>(null);
+  const awaitingRef = useRef(false);
+  useEffect(() => {
+    if (!awaitingRef.current || display === 'loading') return;
+    awaitingRef.current = false;
+    focus.moveTo(display === 'grid' ? firstCardRef : messageRef);
+  }, [display]);
+  return {
+    tryAgain: () => {
+      awaitingRef.current = true;
+      tryAgain();
+    },
+    firstCardRef,
+    messageRef,
+  };
+}
+
+interface SearchFieldProps {
+  text: string;
+  query: string;
+  actions: CatalogActions;
+  /** Whether the field had the focus when it was last taken down, kept by the screen. */
+  keptFocusRef: RefObject<boolean>;
+}
+
 /** The field shows `text`; the clear control is there while a query is. */
-function SearchField({ text, query, actions }: { text: string; query: string; actions: CatalogActions }) {
+function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
   const inputRef = useRef<TextInput>(null);
+  // A change of the window's size can move the app bar to another box, where the field is drawn
+  // anew: it takes the focus back as it comes, so that the next keys go on into it.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (keptFocusRef.current) input?.focus();
+    return () => {
+      keptFocusRef.current = input?.isFocused() ?? false;
+    };
+  }, [keptFocusRef]);
   const clear = () => {
     actions.clearSearch();
     // The clear control goes with the text: focus stays with the search.
@@ -112,6 +168,8 @@ function SearchField({ text, query, actions }: { text: string; query: string; ac
         value={text}
         onChangeText={actions.searchChanged}
         onSubmitEditing={actions.searchSubmitted}
+        // The search runs again and the person goes on typing.
+        {...focus.keptOnSubmit}
         returnKeyType="search"
         // Titles and names are not words to correct or capitalise.
         autoCorrect={false}
@@ -137,16 +195,19 @@ function SearchField({ text, query, actions }: { text: string; query: string; ac
 interface CatalogBodyProps {
   snapshot: CatalogSnapshot;
   actions: CatalogActions;
+  onTryAgain: () => void;
+  firstCardRef: RefObject<View | null>;
+  messageRef: RefObject<Text | null>;
   gridSize: Size;
   /** The app bar, where it scrolls with the body. */
   header: ReactElement | undefined;
 }
 
-function CatalogBody({ snapshot, actions, gridSize, header }: CatalogBodyProps) {
-  const message = snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} actions={actions} />;
+function CatalogBody({ snapshot, actions, onTryAgain, firstCardRef, messageRef, gridSize, header }: CatalogBodyProps) {
+  const message =
+    snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} onTryAgain={onTryAgain} messageRef={messageRef} />;
   // Where the app bar scrolls with the body, the grid's box holds it whatever the body shows:
-  // moved to another box it would be drawn anew, and the search field would lose the focus
-  // (as it still does when the window's change of size moves the bar between the two places).
+  // moved to another box it would be drawn anew.
   if (message && !header) return message;
   return (
     <BookGrid
@@ -155,12 +216,20 @@ function CatalogBody({ snapshot, actions, gridSize, header }: CatalogBodyProps) 
       expectedSize={gridSize}
       header={header}
       empty={message}
+      firstCardRef={firstCardRef}
     />
   );
 }
 
 /** The body while there are no books to show: progress, or why not. */
-function BodyMessage({ display, actions }: { display: Exclude<CatalogDisplay, 'grid'>; actions: CatalogActions }) {
+interface BodyMessageProps {
+  display: Exclude<CatalogDisplay, 'grid'>;
+  onTryAgain: () => void;
+  /** Set to the message, for focus to go to. */
+  messageRef: RefObject<Text | null>;
+}
+
+function BodyMessage({ display, onTryAgain, messageRef }: BodyMessageProps) {
   switch (display) {
     case 'loading':
       return (
@@ -171,14 +240,18 @@ function BodyMessage({ display, actions }: { display: Exclude<CatalogDisplay, 'g
     case 'empty':
       return (
         <View style={styles.centred}>
-          <Text style={styles.message}>No books found</Text>
+          <Text ref={messageRef} style={styles.message}>
+            No books found
+          </Text>
         </View>
       );
     case 'error':
       return (
         <View style={styles.centred}>
-          <Text style={styles.message}>Couldn&apos;t load books.</Text>
-          <Pressable accessibilityRole="button" onPress={actions.tryAgain} style={styles.textButton}>
+          <Text ref={messageRef} style={styles.message}>
+            Couldn&apos;t load books.
+          </Text>
+          <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Try again</Text>
           </Pressable>
         </View>

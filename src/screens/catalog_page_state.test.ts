@@ -3,6 +3,7 @@ import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
 import { _CatalogPageState, type CatalogDisplay } from './catalog_page_state';
+import { kStatusPauseMs } from './settled_status';
 
 let events: string[];
 let consoleError: jest.SpyInstance;
@@ -13,7 +14,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => events.push(`log ${String(line)}`));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** A created catalogue screen state for `genre`, in front, with recording fakes; `events` gets its log. */
 function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
@@ -117,12 +121,15 @@ describe('loads', () => {
     { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error', status: "Couldn't load books." },
     { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error', status: "Couldn't load books." },
     { name: 'an answer that is a text', settle: (c) => c.answer('all drama', 'Drama'), display: 'error', status: "Couldn't load books." },
-  ])('a new screen shows progress, then for $name: $display, saying "$status"', async ({ settle, display, status }) => {
+  ])('a new screen shows progress, then for $name: $display, saying "$status" once it has stood', async ({ settle, display, status }) => {
+    jest.useFakeTimers();
     const { state, catalogue } = createScreen();
     expect([state.display, state.getSnapshot().statusMessage]).toEqual(['loading', '']);
     settle(catalogue);
-    await flush();
-    expect([state.display, state.getSnapshot().statusMessage]).toEqual([display, status]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.display, state.getSnapshot().statusMessage]).toEqual([display, '']);
+    await jest.advanceTimersByTimeAsync(kStatusPauseMs);
+    expect(state.getSnapshot().statusMessage).toBe(status);
     expect(consoleError).toHaveBeenCalledTimes(display === 'error' ? 1 : 0);
   });
 
@@ -166,6 +173,66 @@ describe('loads', () => {
     catalogue.answer('all drama', answer('Hamlet'));
     await flush();
     expect(state.books).toEqual([]);
+  });
+});
+
+describe('the status region', () => {
+  type Step = { at: number } & ({ type: string } | { answer: string; books: number } | { fail: string } | { remove: true });
+
+  /** Each text the region takes, with its virtual time, over `steps` played at their times. */
+  async function spoken(steps: Step[]): Promise<string[]> {
+    jest.useFakeTimers();
+    const { state, catalogue } = createScreen();
+    const start = Date.now();
+    const texts: string[] = [];
+    let said = state.getSnapshot().statusMessage;
+    state.subscribe(() => {
+      if (state.getSnapshot().statusMessage === said) return;
+      said = state.getSnapshot().statusMessage;
+      texts.push(`${Date.now() - start} ms ${said}`);
+    });
+    for (const step of steps) {
+      await jest.advanceTimersByTimeAsync(step.at - (Date.now() - start));
+      if ('type' in step) state.searchChanged(step.type);
+      else if ('answer' in step) catalogue.answer(step.answer, answer(...Array.from({ length: step.books }, (_, n) => `Book ${n}`)));
+      else if ('fail' in step) catalogue.fail(step.fail);
+      else state.remove();
+    }
+    await jest.advanceTimersByTimeAsync(5000);
+    return texts;
+  }
+
+  const opened: Step = { at: 0, answer: 'all drama', books: 7 };
+
+  it.each<{ name: string; steps: Step[]; texts: string[] }>([
+    { name: 'the first answer, once it has stood', steps: [opened], texts: [`${kStatusPauseMs} ms 7 books`] },
+    {
+      // Each answer comes before the next key: none is said until the typing has paused.
+      name: 'typing past answers: the last one only, half a second after it',
+      steps: [
+        opened,
+        { at: 1000, type: 'h' },
+        { at: 1100, answer: 'search drama h', books: 9 },
+        { at: 1300, type: 'ha' },
+        { at: 1400, answer: 'search drama ha', books: 5 },
+        { at: 1600, type: 'ham' },
+        { at: 1700, answer: 'search drama ham', books: 2 },
+      ],
+      texts: [`${kStatusPauseMs} ms 7 books`, `${1700 + kStatusPauseMs} ms 2 books`],
+    },
+    {
+      name: 'the same answer again: nothing new',
+      steps: [opened, { at: 1000, type: 'h' }, { at: 1100, answer: 'search drama h', books: 7 }],
+      texts: [`${kStatusPauseMs} ms 7 books`],
+    },
+    {
+      name: 'a failure after typing',
+      steps: [opened, { at: 1000, type: 'h' }, { at: 1100, fail: 'search drama h' }],
+      texts: [`${kStatusPauseMs} ms 7 books`, `${1100 + kStatusPauseMs} ms Couldn't load books.`],
+    },
+    { name: 'nothing for a screen gone before the pause ends', steps: [opened, { at: kStatusPauseMs - 1, remove: true }], texts: [] },
+  ])('says $name', async ({ steps, texts }) => {
+    expect(await spoken(steps)).toEqual(texts);
   });
 });
 

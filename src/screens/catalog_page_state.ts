@@ -9,6 +9,7 @@ import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
 import { CatalogService } from '../services/catalog';
 import { chooseEdition, openEdition } from './edition_choice';
+import { SettledStatus } from './settled_status';
 
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
@@ -45,7 +46,10 @@ export interface CatalogSnapshot {
   readonly query: string;
   readonly searchController: SearchController;
   readonly display: CatalogDisplay;
-  /** What the screen's status region says for screen readers; nothing while a load runs. */
+  /**
+   * What the screen's status region says for screen readers: the latest answer once typing has
+   * paused, kept while later loads run; nothing before the first.
+   */
   readonly statusMessage: string;
   readonly dialogVisible: boolean;
   readonly banner: BannerAd | null;
@@ -68,10 +72,8 @@ function displayOf(books: readonly Results[], status: LatestLoad['status']): Cat
 }
 
 /** What a load or a search gave, in words: the number of books, none, or a failure. */
-function statusMessageOf(display: CatalogDisplay, books: readonly Results[]): string {
+function statusMessageOf(display: Exclude<CatalogDisplay, 'loading'>, books: readonly Results[]): string {
   switch (display) {
-    case 'loading':
-      return '';
     case 'grid':
       return books.length === 1 ? '1 book' : `${books.length} books`;
     case 'empty':
@@ -104,6 +106,9 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
   private closeShownDialog: (() => void) | null = null;
   private dialogClosed: Promise<void> = Promise.resolve();
   private readonly interstitials: CatalogInterstitials;
+  private readonly status = new SettledStatus((text) => {
+    if (text !== this.shown.statusMessage) this.setState({ statusMessage: text });
+  });
 
   constructor(
     readonly genre: string | undefined,
@@ -142,6 +147,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
   }
 
   protected override dispose(): void {
+    this.status.cancel();
     this.front.leave();
     this.interstitials.dispose();
   }
@@ -214,6 +220,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
   private load(request: LoadRequest): Promise<void> {
     const sequence = this.latest.sequence + 1;
     this.latest = { sequence, request, status: 'pending' };
+    this.status.cancel();
     this.show({});
     return this.fetchBooks(request).then(
       (model) => this.settle(sequence, 'answered', { books: Object.freeze(model.results ?? []) }),
@@ -238,13 +245,13 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
     if (sequence !== this.latest.sequence || !this.isPlaced) return;
     this.latest.status = status;
     this.show(change);
+    const { display } = this;
+    if (display !== 'loading') this.status.answered(statusMessageOf(display, this.books));
   }
 
-  /** Publishes `change` with what the body and the status region show as they follow from it. */
+  /** Publishes `change` with what the body shows as it follows from it. */
   private show(change: ShownChange): void {
-    const books = change.books ?? this.books;
-    const display = displayOf(books, this.latest.status);
-    this.setState({ ...change, display, statusMessage: statusMessageOf(display, books) });
+    this.setState({ ...change, display: displayOf(change.books ?? this.books, this.latest.status) });
   }
 
   /** Asks for an interstitial; `atOpening` for the one the screen asks for as it opens. */

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useState } from 'react';
+import { memo, type ReactElement, type RefObject, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { logLine } from '../console_lines';
@@ -38,15 +38,17 @@ interface BookCellProps {
   index: number;
   layout: CardLayout | null;
   onOpen: (formats: Formats | null) => void;
+  cellRef: RefObject<View | null> | undefined;
 }
 
 // Memoised by hand: the grid makes its cells in a loop from new records at every answer, which
 // the compiler's memoisation cannot see through.
 const BookCell = memo(
-  function BookCell({ book, index, layout, onOpen }: BookCellProps) {
+  function BookCell({ book, index, layout, onOpen, cellRef }: BookCellProps) {
     const card = cardOf(book);
     return (
       <Pressable
+        ref={cellRef}
         testID="book-card"
         accessibilityRole="button"
         accessibilityLabel={bookCardLabel(card)}
@@ -65,6 +67,7 @@ const BookCell = memo(
     previous.index === next.index &&
     previous.layout === next.layout &&
     previous.onOpen === next.onOpen &&
+    previous.cellRef === next.cellRef &&
     sameCellBook(previous.book, next.book),
 );
 
@@ -89,10 +92,12 @@ interface BookGridProps {
   header?: ReactElement;
   /** Drawn below the header, filling the box, while there are no books. */
   empty?: ReactElement;
+  /** Set to the first card, for focus to go to. */
+  firstCardRef?: RefObject<View | null>;
 }
 
 /** The books in three columns; a tap on a card hands over that book's links. */
-export function BookGrid({ books, onOpen, expectedSize, header, empty }: BookGridProps) {
+export function BookGrid({ books, onOpen, expectedSize, header, empty, firstCardRef }: BookGridProps) {
   const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize) : null));
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -119,7 +124,9 @@ export function BookGrid({ books, onOpen, expectedSize, header, empty }: BookGri
       contentContainerStyle={styles.content}
       rowStyle={styles.row}
       RowSeparator={RowGap}
-      renderCell={(item, index) => <BookCell book={item} index={index} layout={layout} onOpen={onOpen} />}
+      renderCell={(item, index) => (
+        <BookCell book={item} index={index} layout={layout} onOpen={onOpen} cellRef={index === 0 ? firstCardRef : undefined} />
+      )}
     />
   );
 }
