@@ -296,10 +296,30 @@ describe('opening a book', () => {
 });
 
 describe('screens opened by address', () => {
-  it('/catalog without a genre asks for the topic "null" and shows an empty title', async () => {
-    const app = await session.open('/catalog', dramaPage, { adsFail: true });
+  it.each(['/catalog', '/catalog?genre=', '/catalog?genre=Poetry', '/catalog?genre=Open%20Library&genre=Drama'])(
+    '%s, without one of the seven genres, leads home and asks the catalogue nothing',
+    async (address) => {
+      const app = await session.open(address, dramaPage, { adsFail: true });
+      await expectCount(app.page.getByTestId('home-page').getByRole('button'), 9);
+      expect(new URL(app.page.url()).pathname).toBe('/home');
+      expect(await app.page.title()).toBe('Pagewick');
+      await app.page.waitForTimeout(500);
+      expect(app.catalogue.requests).toEqual([]);
+      expect(app.consoleLines).toEqual([]);
+      // Back from a tile's catalogue is home again: the address left no screen of its own.
+      await app.page.getByRole('button', { name: 'Drama' }).click();
+      await expectCount(bookCards(app.page), 7);
+      await app.page.getByRole('button', { name: 'Back' }).click();
+      await app.page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+      expect(new URL(app.page.url()).pathname).toBe('/home');
+    },
+  );
+
+  it('a genre named in another case opens its catalogue', async () => {
+    const app = await session.open('/catalog?genre=drama', dramaPage, { adsFail: true });
     await expectCount(bookCards(app.page), 7);
-    expect(app.catalogue.requests.map((request) => request.topic)).toEqual(['null']);
+    expect(app.catalogue.requests.map((request) => request.topic)).toEqual(['drama']);
+    expect(await app.page.title()).toBe('Drama – Pagewick');
   });
 
   it('/bookhtmlview shows an empty page and logs nothing', async () => {

@@ -1,9 +1,12 @@
 import {
   createNavigationContainerRef,
   DefaultTheme,
+  getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
+  StackActions,
   type Theme,
+  useNavigation,
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, StrictMode, useEffect } from 'react';
@@ -17,7 +20,7 @@ import { catalogueFetch } from './platform/network/early_request';
 import { launcher } from './platform/reader/launcher';
 import { safeArea } from './platform/safe_area/safe_area';
 import { statusBar } from './platform/status_bar/status_bar';
-import { documentTitle, genreParam, type RootParamList } from './screen_kit/routes';
+import { catalogGenre, documentTitle, opensCatalogueWithoutGenre, type RootParamList } from './screen_kit/routes';
 import { noteEntryRoute } from './screen_kit/run_entry';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
@@ -39,7 +42,8 @@ const kCatalogueDependencies: CatalogDependencies = {
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 // The web build gets real addresses (/home, /catalog?genre=Drama, /bookhtmlview); devices
-// open the same routes from pagewick:// links.
+// open the same routes from pagewick:// links. A catalogue address without one of the seven
+// genres (/catalog, ?genre=, ?genre=Poetry) leads home: the tiles there are the way on.
 export const kLinking: LinkingOptions<RootParamList> = {
   prefixes: ['pagewick://'],
   config: {
@@ -50,7 +54,23 @@ export const kLinking: LinkingOptions<RootParamList> = {
       [BookHtmlView.routeName]: 'bookhtmlview',
     },
   },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    return opensCatalogueWithoutGenre(state) ? getStateFromPath('home', options) : state;
+  },
 };
+
+/**
+ * The catalogue route opened by name without one of the seven genres (no address does that):
+ * it gives way to the home screen below it.
+ */
+function HomeInstead() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.dispatch(StackActions.popTo(HomePage.routeName));
+  }, [navigation]);
+  return null;
+}
 
 // Screens draw their own colours; the navigator only needs a background that matches.
 const kNavigationTheme: Theme = {
@@ -94,7 +114,10 @@ export function Pagewick() {
           <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
             <Stack.Screen name={HomePage.routeName} component={HomePage} />
             <Stack.Screen name={CatalogPage.routeName}>
-              {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} dependencies={kCatalogueDependencies} />}
+              {({ route }) => {
+                const genre = catalogGenre(route.params?.genre);
+                return genre === undefined ? <HomeInstead /> : <CatalogPage genre={genre} dependencies={kCatalogueDependencies} />;
+              }}
             </Stack.Screen>
             <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
           </Stack.Navigator>

@@ -1,17 +1,22 @@
-import { documentTitle, genreParam } from './routes';
+import { catalogGenre, documentTitle, opensCatalogueWithoutGenre } from './routes';
 
 it.each([
-  { name: 'a text', value: 'Drama', genre: 'Drama' },
-  { name: 'a text with blanks', value: 'Open Library', genre: 'Open Library' },
+  { name: 'a genre', value: 'Drama', genre: 'Drama' },
+  { name: 'a genre in lower case', value: 'drama', genre: 'Drama' },
+  { name: 'a genre in capitals', value: 'HUMOR', genre: 'Humor' },
   { name: 'a repeated key', value: ['Drama', 'History'], genre: 'Drama' },
   { name: 'a repeated key, the first empty', value: ['', 'History'], genre: undefined },
+  { name: 'an outside library', value: 'Open Library', genre: undefined },
+  { name: 'another topic', value: 'Poetry', genre: undefined },
+  { name: 'a genre with more after it', value: 'Drama&topic=poetry', genre: undefined },
+  { name: 'a genre with blanks around', value: ' Drama ', genre: undefined },
   { name: 'an empty list', value: [], genre: undefined },
   { name: 'an empty text', value: '', genre: undefined },
   { name: 'no value', value: undefined, genre: undefined },
   { name: 'a number', value: 7, genre: undefined },
   { name: 'an object', value: { name: 'Drama' }, genre: undefined },
 ])('the genre of $name is $genre', ({ value, genre }) => {
-  expect(genreParam(value)).toBe(genre);
+  expect(catalogGenre(value)).toBe(genre);
 });
 
 it.each([
@@ -23,4 +28,13 @@ it.each([
   { name: 'no route yet', route: undefined, title: 'Pagewick' },
 ])('the page title of $name is "$title"', ({ route, title }) => {
   expect(documentTitle(route)).toBe(title);
+});
+
+it.each([
+  { name: 'a catalogue of a genre', routes: [{ name: '/home' }, { name: '/catalog', params: { genre: 'Drama' } }], leadsHome: false },
+  { name: 'a catalogue of another topic', routes: [{ name: '/home' }, { name: '/catalog', params: { genre: 'Poetry' } }], leadsHome: true },
+  { name: 'a catalogue without a genre', routes: [{ name: '/home' }, { name: '/catalog' }], leadsHome: true },
+  { name: 'the web view screen', routes: [{ name: '/bookhtmlview' }], leadsHome: false },
+])('an address that opens $name leads home: $leadsHome', ({ routes, leadsHome }) => {
+  expect(opensCatalogueWithoutGenre({ routes })).toBe(leadsHome);
 });

@@ -26,7 +26,7 @@ const kGrey = argb(0xffa0a0a0);
 const kWhite = argb(0xffffffff);
 
 /** The books of one genre as a grid of covers, with a search field. */
-export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
+export function CatalogPage({ genre, dependencies }: { genre: string; dependencies?: CatalogDependencies }) {
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
   const [snapshot, actions] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
@@ -55,7 +55,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
           style={[kAppTheme.textTheme.headline2, styles.title]}
           numberOfLines={1}
         >
-          {snapshot.genre ?? ''}
+          {snapshot.genre}
         </Text>
       </View>
       <SearchField text={snapshot.searchController.text} query={snapshot.query} actions={actions} keptFocusRef={fieldFocusRef} />

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 /** A created catalogue screen state for `genre`, in front, with recording fakes; `events` gets its log. */
-function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
+function createScreen({ genre }: { genre: string } = { genre: 'Drama' }) {
   const catalogue = new FakeCatalogue();
   const adsSdk = new FakeAdsSdk(events);
   const urlLauncher = new FakeLauncher(events);
@@ -35,8 +35,7 @@ const titles = (state: _CatalogPageState) => state.books.map((book) => book.titl
 describe('loads', () => {
   it.each([
     { genre: 'Drama', topic: 'drama' },
-    { genre: 'Open Library', topic: 'open library' },
-    { genre: undefined, topic: 'null' },
+    { genre: 'Humor', topic: 'humor' },
   ])('asks for the topic "$topic" for the genre $genre, searching with the text as typed', ({ genre, topic }) => {
     const { state, catalogue } = createScreen({ genre });
     state.searchChanged(' Tol ');

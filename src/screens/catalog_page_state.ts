@@ -41,7 +41,7 @@ interface LatestLoad {
 
 /** What the catalogue screen draws: all that the state holds of what it shows. */
 export interface CatalogSnapshot {
-  readonly genre: string | undefined;
+  readonly genre: string;
   readonly books: readonly Results[];
   readonly query: string;
   readonly searchController: SearchController;
@@ -111,7 +111,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
   });
 
   constructor(
-    readonly genre: string | undefined,
+    readonly genre: string,
     {
       catalogService = new CatalogService(),
       urlLauncher = launcher.urlLauncher,
@@ -152,12 +152,9 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
     this.interstitials.dispose();
   }
 
-  /**
-   * The genre in lower case. Without a genre (the route opened by name) it is the word "null",
-   * which the catalogue matches to no book.
-   */
+  /** The genre in lower case: the topic of every request. */
   get topic(): string {
-    return (this.genre ?? 'null').toLowerCase();
+    return this.genre.toLowerCase();
   }
 
   /** The books shown, in the order of the accepted answer. */

@@ -3,10 +3,8 @@ import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
-import { getStateFromPath } from '@react-navigation/native';
-
 import { kLinking } from '../../main';
-import { genreParam } from '../../screen_kit/routes';
+import { catalogGenre } from '../../screen_kit/routes';
 import { _CatalogPageState } from '../../screens/catalog_page_state';
 import { topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
@@ -32,35 +30,42 @@ function pageRequestAt(address: string): string | null {
   return asked[0] ?? null;
 }
 
-/** What the app's catalogue screen asks for first when it opens at `address`. */
+/** What the app's catalogue screen asks for first when it opens at `address`, or null. */
 function appRequestAt(address: string): string | null {
-  const route = getStateFromPath(address, kLinking.config)?.routes.at(-1);
-  if (route?.name !== '/catalog') return null;
-  const params = route.params as { genre?: unknown } | undefined;
-  return topicUrl(new _CatalogPageState(genreParam(params?.genre)).topic);
+  const route = kLinking.getStateFromPath?.(address, kLinking.config)?.routes.at(-1);
+  const params: { genre?: unknown } | undefined = route?.name === '/catalog' ? route.params : undefined;
+  const genre = catalogGenre(params?.genre);
+  return genre === undefined ? null : topicUrl(new _CatalogPageState(genre).topic);
 }
 
 describe("the page's early catalogue request", () => {
   it.each([
-    '/catalog?genre=Drama',
-    '/catalog?genre=Science%20Fiction',
-    '/catalog?genre=Science+Fiction',
-    '/catalog?genre=A%26B%23c%25',
-    '/catalog?genre=%C4%8Capek',
+    ...['Fiction', 'Drama', 'Humor', 'Politics', 'Philosophy', 'History', 'Adventure'].map((genre) => `/catalog?genre=${genre}`),
+    '/catalog?genre=drama',
+    '/catalog?genre=HISTORY',
     '/catalog?genre=Drama&genre=History',
-    '/catalog?search=x&genre=Poetry',
+    '/catalog?search=x&genre=Humor',
     '/catalog/?genre=Drama',
   ])('asks at %s for the address the catalogue screen asks for', (address) => {
     expect(pageRequestAt(address)).not.toBeNull();
     expect(pageRequestAt(address)).toBe(appRequestAt(address));
   });
 
-  it.each(['/', '/home?genre=Drama', '/catalog', '/catalog?genre=', '/bookhtmlview'])(
-    'asks for nothing at %s',
-    (address) => {
-      expect(pageRequestAt(address)).toBeNull();
-    },
-  );
+  it.each([
+    '/',
+    '/home?genre=Drama',
+    '/catalog',
+    '/catalog?genre=',
+    '/catalog?genre=Poetry',
+    '/catalog?genre=Poetry&genre=Drama',
+    '/catalog?genre=Open%20Library',
+    '/catalog?genre=Science+Fiction',
+    '/catalog?genre=A%26B%23c%25',
+    '/bookhtmlview',
+  ])('asks for nothing at %s, as the app does not', (address) => {
+    expect(pageRequestAt(address)).toBeNull();
+    expect(appRequestAt(address)).toBeNull();
+  });
 });
 
 describe('the catalogue fetch after the page has asked', () => {
