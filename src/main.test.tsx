@@ -19,7 +19,7 @@ describe('Pagewick', () => {
     act(() => navigationRef.navigate('/catalog'));
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'));
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(screen.queryByTestId('catalog-page')).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
   });
