@@ -179,6 +179,16 @@ describe('the catalogue screen', () => {
   });
 });
 
+it('an answer far larger than a page fails as an unreadable one does, and "Try again" recovers', async () => {
+  const huge = JSON.stringify(makePage('Drama', 10_559));
+  let answers = 0;
+  const { page } = await open(() => (answers++ === 0 ? { body: huge } : dramaPage()));
+  await page.getByRole('main').getByText("Couldn't load books.").waitFor();
+  expect(await bookCards(page).count()).toBe(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expectCount(bookCards(page), 7);
+});
+
 describe('opening a book', () => {
   it.each([
     {

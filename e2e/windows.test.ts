@@ -206,6 +206,9 @@ it.each([
   await page.keyboard.type('ha');
   for (const [size, key, text] of [[to, 'm', 'ham'], [from, 'l', 'haml']] as const) {
     await page.setViewportSize(size);
+    // The keys once the app has drawn itself anew at the window's size: on the short windows
+    // the app bar scrolls with the grid, on the tall ones it stays above it.
+    await page.waitForFunction((inGrid) => (document.querySelector('[data-testid="book-grid"] input') !== null) === inGrid, size === to);
     await page.keyboard.type(key);
     expect(await field.inputValue()).toBe(text);
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);

@@ -2,7 +2,7 @@ import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush, reset
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
-import { _CatalogPageState, type CatalogDisplay } from './catalog_page_state';
+import { _CatalogPageState, type CatalogDisplay, kMaxBooks } from './catalog_page_state';
 import { kStatusPauseMs } from './settled_status';
 
 let events: string[];
@@ -31,6 +31,9 @@ function createScreen({ genre }: { genre: string } = { genre: 'Drama' }) {
 }
 
 const titles = (state: _CatalogPageState) => state.books.map((book) => book.title);
+
+/** An answer of `count` books, "Book 0" onwards. */
+const books = (count: number) => answer(...Array.from({ length: count }, (_, n) => `Book ${n}`));
 
 describe('loads', () => {
   it.each([
@@ -120,6 +123,8 @@ describe('loads', () => {
     { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error', status: "Couldn't load books." },
     { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error', status: "Couldn't load books." },
     { name: 'an answer that is a text', settle: (c) => c.answer('all drama', 'Drama'), display: 'error', status: "Couldn't load books." },
+    { name: 'an answer of as many books as a screen shows', settle: (c) => c.answer('all drama', books(kMaxBooks)), display: 'grid', status: `${kMaxBooks} books` },
+    { name: 'an answer of more books than a screen shows', settle: (c) => c.answer('all drama', books(kMaxBooks + 1)), display: 'error', status: "Couldn't load books." },
   ])('a new screen shows progress, then for $name: $display, saying "$status" once it has stood', async ({ settle, display, status }) => {
     jest.useFakeTimers();
     const { state, catalogue } = createScreen();
@@ -193,7 +198,7 @@ describe('the status region', () => {
     for (const step of steps) {
       await jest.advanceTimersByTimeAsync(step.at - (Date.now() - start));
       if ('type' in step) state.searchChanged(step.type);
-      else if ('answer' in step) catalogue.answer(step.answer, answer(...Array.from({ length: step.books }, (_, n) => `Book ${n}`)));
+      else if ('answer' in step) catalogue.answer(step.answer, books(step.books));
       else if ('fail' in step) catalogue.fail(step.fail);
       else state.remove();
     }

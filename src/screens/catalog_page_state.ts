@@ -11,6 +11,12 @@ import { CatalogService } from '../services/catalog';
 import { chooseEdition, openEdition } from './edition_choice';
 import { SettledStatus } from './settled_status';
 
+/**
+ * The most books an answer may bring: ten of the service's pages of 32. An answer with more is
+ * no catalogue page, and drawing it would hold the screen up: it fails as an unreadable one.
+ */
+export const kMaxBooks = 320;
+
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
 
@@ -234,7 +240,10 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
       request.kind === 'all'
         ? await this.catalogService.getBooks(topic)
         : await this.catalogService.searchBooks(topic, request.text);
-    return BooksModel.fromJson(answer);
+    const model = BooksModel.fromJson(answer);
+    const count = model.results?.length ?? 0;
+    if (count > kMaxBooks) throw new RangeError(`The answer holds ${count} books, more than the ${kMaxBooks} a screen shows`);
+    return model;
   }
 
   /** Applies the outcome of a load unless a later load has started or the screen is gone. */
