@@ -2,7 +2,8 @@ import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush, reset
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
-import { _CatalogPageState, type CatalogDisplay, kMaxBooks } from './catalog_page_state';
+import { kMaxBooks } from '../services/answer_limits';
+import { _CatalogPageState, type CatalogDisplay } from './catalog_page_state';
 import { kStatusPauseMs } from './settled_status';
 
 let events: string[];

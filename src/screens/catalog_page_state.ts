@@ -7,15 +7,10 @@ import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
+import { kMaxBooks } from '../services/answer_limits';
 import { CatalogService } from '../services/catalog';
 import { chooseEdition, openEdition } from './edition_choice';
 import { SettledStatus } from './settled_status';
-
-/**
- * The most books an answer may bring: ten of the service's pages of 32. An answer with more is
- * no catalogue page, and drawing it would hold the screen up: it fails as an unreadable one.
- */
-export const kMaxBooks = 320;
 
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;

@@ -1,8 +1,4 @@
-/**
- * The most of a catalogue answer that is read: about nine real pages of 32 books (229 KB
- * each). A larger answer fails as an unreadable one does, before more of it is read.
- */
-export const kMaxAnswerBytes = 2 * 1024 * 1024;
+import { kMaxAnswerBytes } from './answer_limits';
 
 function tooLarge(limit: number): Error {
   return new RangeError(`The answer is larger than ${limit} bytes: not read`);

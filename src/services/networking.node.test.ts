@@ -10,7 +10,7 @@ import {
   startLocalServer,
 } from '../../test/fixtures/local_server';
 import { BooksModel } from '../models/books';
-import { kMaxAnswerBytes } from './answer_body';
+import { kMaxAnswerBytes } from './answer_limits';
 import { NetworkHelper, parseJson } from './networking';
 
 // Node's fetch and TextDecoder throw the outer realm's TypeError, which fails instanceof here.
