@@ -166,6 +166,19 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(logLines(report).filter((line) => line.startsWith('InterstitialAd failed to show'))).toHaveLength(failsToShow ? 2 : 0);
   });
 
+  it('twenty transitions: an ad at each book opened and each Back on the 1st and 3rd catalogues, and at the outside library', async () => {
+    const report = await play(platform, 'twenty transitions: catalogues, books, the reader, back, an outside library');
+    // The transition each ad answered: the one marked last before it.
+    let transition = 0;
+    const answered: number[] = [];
+    for (const step of adsSteps(report)) {
+      const mark = /^the person makes transition (\d+)$/.exec(step);
+      if (mark) transition = Number(mark[1]);
+      if (step === 'interstitial shown') answered.push(transition);
+    }
+    expect(answered).toEqual([2, 4, 6, 12, 14, 16, 17]);
+  });
+
   it.each([
     {
       name: 'a catalogue opened by a link: no interstitial as it opens',

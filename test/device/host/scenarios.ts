@@ -119,6 +119,56 @@ function outsideLibrary(tile: string, setup: ScenarioSetup = { consent: kNoConse
   };
 }
 
+/** Whether the in-app reader is on the screen. */
+const readerIsUp = (phone: Phone) => phone.visible().some((node) => node.viewName === 'RNCWebView');
+
+/**
+ * Twenty transitions a person makes, each marked: two catalogues pushed from their tiles in
+ * turn (the 1st and 3rd show ads, the 2nd and 4th do not), books opened and closed, Back, and
+ * an outside library. What the pacing gives over a journey, counted by the tests.
+ */
+const kTwentyTransitions: Scenario = {
+  name: 'twenty transitions: catalogues, books, the reader, back, an outside library',
+  setup: { consent: kNoConsentNeeded },
+  async play(phone) {
+    await launch(phone);
+    const grid = (card: string) => (current: Phone) => current.hasButton(card) && !readerIsUp(current);
+    const drama = grid(kHamlet);
+    const fiction = grid(kPride);
+    const book: [string, (phone: Phone) => boolean][] = [
+      [kHamlet, readerIsUp],
+      ['Close', drama],
+    ];
+    const transitions: [string, (phone: Phone) => boolean][] = [
+      ['Drama', drama],
+      ...book,
+      ...book,
+      ['Back', homeIsUp],
+      ['Fiction', fiction],
+      [kPride, readerIsUp],
+      ['Close', fiction],
+      ['Back', homeIsUp],
+      ['Drama', drama],
+      ...book,
+      ...book,
+      ['Back', homeIsUp],
+      ['Archive', readerIsUp],
+      ['Close', homeIsUp],
+      ['Fiction', fiction],
+      ['Back', homeIsUp],
+    ];
+    for (const [index, [control, arrived]] of transitions.entries()) {
+      phone.mark(`makes transition ${index + 1}`);
+      await phone.tap(control);
+      await closedAd(phone);
+      await phone.until(`transition ${index + 1} (${control})`, arrived);
+      // The person looks at what came, long enough for the ads asked for to load.
+      await phone.wait(1000);
+      await closedAd(phone);
+    }
+  },
+};
+
 const kGiven: StoredConsent = { status: 'OBTAINED', privacyOptions: 'REQUIRED' };
 const kRequired: StoredConsent = { status: 'REQUIRED', privacyOptions: 'REQUIRED' };
 
@@ -173,6 +223,7 @@ export const kScenarios: readonly Scenario[] = [
   outsideLibrary('Open Library'),
   outsideLibrary('Archive'),
   outsideLibrary('Archive', { consent: kNoConsentNeeded, showFails: true }),
+  kTwentyTransitions,
   {
     name: 'a catalogue opened by a link: no interstitial as it opens',
     setup: { consent: kNoConsentNeeded, initialUrl: 'pagewick://catalog?genre=Fiction' },
