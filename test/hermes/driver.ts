@@ -348,6 +348,10 @@ for (const link of [
   'https://example.org/bad%E0%A4%A.apk',
   'https://example.org/app.apk;jsessionid=A1',
   'https://example.org/get?file=app.apk',
+  'https://example.org/a.html;.apk',
+  'https://example.org/a.apk.',
+  'https://example.org/a.apk/',
+  'https://example.org/get?f=https%3A%2F%2Fx.org%2Fa.apk&g',
   'https://example.zip/',
 ]) {
   check(`isDownloadAddress ${show(link)}`, () => [isDownloadAddress(link, 'android'), isDownloadAddress(link, 'ios')]);
