@@ -1,5 +1,7 @@
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
 import { releaseIds } from '../scripts/release/placeholders';
 import { releaseProblems } from '../scripts/release/readiness';
@@ -99,4 +101,29 @@ it("reads every store image app.json names, from the adaptive icon's layers to t
     },
   };
   expect(appJsonImages(app).sort()).toEqual(['assets/favicon.png', 'assets/fg.png', 'assets/icon.png', 'assets/mono.png', 'assets/splash.png']);
+});
+
+describe("EAS Build's post-install hook", () => {
+  // The hook as EAS calls it, by its name in package.json, on this project's shipped placeholders.
+  const hook = (profile: string) =>
+    promisify(execFile)('npm', ['run', '--silent', 'eas-build-post-install'], {
+      cwd: resolve(__dirname, '..'),
+      env: { ...process.env, EAS_BUILD_PROFILE: profile },
+    }).then(
+      () => ({ failed: false, stderr: '' }),
+      (error: { stderr: string }) => ({ failed: true, stderr: error.stderr }),
+    );
+
+  it('fails a production build, naming what is not ready', async () => {
+    const { failed, stderr } = await hook('production');
+    expect(failed).toBe(true);
+    expect(stderr).toMatch(/^Not ready for a store release:\n {2}- androidAppId /);
+  });
+
+  it('lets development and preview builds through', async () => {
+    expect(await Promise.all([hook('development'), hook('preview')])).toEqual([
+      { failed: false, stderr: '' },
+      { failed: false, stderr: '' },
+    ]);
+  });
 });
