@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { montserratFace } from './platform/ui/app_fonts';
 import { platformStyles } from './platform/ui/styles';
 import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
 
@@ -13,16 +14,9 @@ export function argb(value: number): string {
 
 type Weight = 400 | 500 | 600;
 
-// One family per weight, as the font layer registers them (platform/app_fonts).
-const kMontserratFamilies: Record<Weight, string> = {
-  400: 'Montserrat_400Regular',
-  500: 'Montserrat_500Medium',
-  600: 'Montserrat_600SemiBold',
-};
-
-/** The family for a weight, with the platform's stand-in while the file loads. */
+/** The family for a weight (one face per weight, platform/ui/app_fonts), with the platform's stand-in. */
 export function montserrat(weight: Weight): string {
-  return platformStyles.fontFamily(kMontserratFamilies[weight]);
+  return platformStyles.fontFamily(montserratFace(weight));
 }
 
 function style(size: number, weight: Weight, letterSpacing?: number, color?: number): TextStyle {

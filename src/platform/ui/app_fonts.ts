@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 
+/** The web: the family that public/index.html declares for the Montserrat face of a weight. */
+export function montserratFace(weight: 400 | 500 | 600): string {
+  return { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium', 600: 'Montserrat_600SemiBold' }[weight];
+}
+
 /**
- * Montserrat for the app's text styles, under the family names `montserrat()` gives. The hook
+ * Montserrat for the app's text styles, under the family names `montserratFace()` gives. The hook
  * never holds rendering back: text is drawn in a fallback face until a font has arrived, and
  * a font that fails is logged.
  *
