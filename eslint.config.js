@@ -84,6 +84,20 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', kPlatformOnly],
     },
   },
+  // Widgets, the screens' machinery and the ads' timing serve the screens; none reaches into one.
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/screen_kit/**/*.{ts,tsx}', 'src/ad_timing/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...kPlatformOnly,
+          patterns: [...kPlatformOnly.patterns, { group: ['**/screens/**'], message: 'Pass what it needs from the screen instead.' }],
+        },
+      ],
+    },
+  },
   // The records and the catalogue's requests are plain code: what they need from a platform
   // comes in through their constructors.
   {

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 
 import { kUnbundledPackages } from '../scripts/licences/notices';
 import { kThirdPartyNotices } from '../src/platform/notices/licences.native';
-import { type AppExport, appExport } from './support/native_export';
+import { type AppExport, appExport } from '../tools/build/native_export';
 
 jest.setTimeout(300_000);
 
@@ -109,7 +109,7 @@ it.each(['android', 'ios'] as const)('%s: the device layers and no web-only modu
 it('web: its own layers and neither the ads SDK nor the web view', async () => {
   const { packages, appFiles } = await modulesOf('web');
   expect(packages.has('react-native-web')).toBe(true);
-  expect(appFiles).toContain('src/platform/ads/ads.tsx');
+  expect(appFiles).toContain('src/platform/ads/ads.web.tsx');
   expect(kNativeOnly.filter((name) => packages.has(name))).toEqual([]);
   expect(appFiles.filter((file) => kNativeLayer.test(file))).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { montserratFace } from './platform/ui/app_fonts';
-import { platformStyles } from './platform/ui/styles';
+import { fonts } from './platform/fonts/app_fonts';
+import { platformStyles } from './platform/styles/styles';
 import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
 
 /** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */
@@ -14,9 +14,9 @@ export function argb(value: number): string {
 
 type Weight = 400 | 500 | 600;
 
-/** The family for a weight (one face per weight, platform/ui/app_fonts), with the platform's stand-in. */
+/** The family for a weight (one face per weight, platform/fonts), with the platform's stand-in. */
 export function montserrat(weight: Weight): string {
-  return platformStyles.fontFamily(montserratFace(weight));
+  return platformStyles.fontFamily(fonts.face(weight));
 }
 
 function style(size: number, weight: Weight, letterSpacing?: number, color?: number): TextStyle {
@@ -85,10 +85,13 @@ export interface GenreTileRow {
   readonly site?: string;
 }
 
-/** The nine home tiles in order: seven genres, then the two outside libraries. */
-/** The height of the home screen's box of tiles, which holds their three square rows. */
+/**
+ * The height of the home screen's box of tiles, which holds their three square rows. The app's
+ * column on wide windows is as wide (`kColumnWidth`), so that there the rows fill it exactly.
+ */
 export const kTileBoxHeight = 420;
 
+/** The nine home tiles in order: seven genres, then the two outside libraries. */
 export const kGenreTiles: readonly GenreTileRow[] = Object.freeze([
   { label: 'Fiction', icon: 'assets/Fiction.svg' },
   { label: 'Drama', icon: 'assets/Drama.svg' },

@@ -4,20 +4,18 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { focus } from '../platform/ui/focus';
-import { Image } from '../platform/ui/image';
-import { ModalLayer } from '../platform/ui/modal_layer';
-import { safeArea } from '../platform/ui/safe_area';
-import { StatusRegion } from '../platform/ui/status_region';
-import { platformStyles } from '../platform/ui/styles';
+import { StatusRegion } from '../platform/announce/status_region';
+import { Image } from '../platform/image/image';
+import { ModalLayer } from '../platform/modal/modal_layer';
+import { safeArea } from '../platform/safe_area/safe_area';
+import { platformStyles } from '../platform/styles/styles';
+import { useScreen } from '../screen_kit/use_screen';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
 import type { Size } from '../widgets/book_grid_layout';
 import { catalogueLayout, kAppBarHeight } from './catalog_layout';
 import { _CatalogPageState, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
-import { useScreenFront } from './use_screen_front';
-import { useScreenState } from './use_screen_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
 const kSearchIcon = iconSource('assets/Search.svg');
@@ -28,13 +26,11 @@ const kWhite = argb(0xffffffff);
 
 /** The books of one genre as a grid of covers, with a search field. */
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
-  const [snapshot, state] = useScreenState(() => new _CatalogPageState(genre, dependencies));
-  useScreenFront(state.front);
-  const navigation = useNavigation();
-  const insets = safeArea.useSafeAreaInsets();
   const screenRef = useRef<View>(null);
   const headingRef = useRef<Text>(null);
-  focus.useScreenFocus(navigation, screenRef, headingRef);
+  const [snapshot, state] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
+  const navigation = useNavigation();
+  const insets = safeArea.useSafeAreaInsets();
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
   const shown = useShownBody(snapshot);
   const appBar = (

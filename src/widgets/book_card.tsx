@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb, montserrat } from '../constants';
 import { kDecorativeImage } from '../icons';
-import { Image } from '../platform/ui/image';
-import { platformStyles } from '../platform/ui/styles';
+import { Image } from '../platform/image/image';
+import { platformStyles } from '../platform/styles/styles';
 import { kCardLineHeight, type Size } from './book_grid_layout';
 
 export interface BookCardProps {

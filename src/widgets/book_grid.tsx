@@ -3,8 +3,8 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';
-import { GridList } from '../platform/ui/grid_list';
-import { isRepeatClick } from '../platform/ui/press';
+import { GridList } from '../platform/lists/grid_list';
+import { press } from '../platform/press/press';
 import { BookCard, bookCardLabel } from './book_card';
 import { type CardLayout, cardLayout, kColumns, kGap, type Size } from './book_grid_layout';
 
@@ -52,7 +52,7 @@ const BookCell = memo(
         accessibilityLabel={bookCardLabel(card)}
         // A double click is one gesture: it opens the book once.
         onPress={(event) => {
-          if (!isRepeatClick(event)) onOpen(book.formats);
+          if (!press.isRepeatClick(event)) onOpen(book.formats);
         }}
         android_ripple={kRipple}
         style={({ pressed }) => [layout?.cell, pressed && styles.pressed]}

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { Image } from '../platform/ui/image';
-import { isRepeatClick } from '../platform/ui/press';
-import { platformStyles } from '../platform/ui/styles';
+import { Image } from '../platform/image/image';
+import { press } from '../platform/press/press';
+import { platformStyles } from '../platform/styles/styles';
 import type { GenreTile } from './genre_tile';
 
 /** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */
@@ -15,7 +15,7 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
       accessibilityLabel={tile.genre}
       // A double click is one gesture: it opens the genre once.
       onPress={(event) => {
-        if (!isRepeatClick(event)) tile.tap();
+        if (!press.isRepeatClick(event)) tile.tap();
       }}
       android_ripple={{ color: kRippleColor, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../../constants';
-import { ModalLayer } from '../ui/modal_layer';
-import { safeArea } from '../ui/safe_area';
+import { ModalLayer } from '../modal/modal_layer';
+import { safeArea } from '../safe_area/safe_area';
 import { kThirdPartyNotices } from './licences';
+import type { LicencesEntryProps } from './types';
 
 /** "Licences": on devices the third-party notices bundled with the app, in a scrolling view of their own. */
-export function LicencesEntry({ targetStyle, labelStyle }: { targetStyle: StyleProp<ViewStyle>; labelStyle: StyleProp<TextStyle> }) {
+export function LicencesEntry({ targetStyle, labelStyle }: LicencesEntryProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
