@@ -3,7 +3,7 @@ import { AccessibilityInfo, Linking, Modal, Platform, Pressable, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
-import { argb, kAppTheme, montserrat } from '../../constants';
+import { kAppTheme } from '../../constants';
 import { refuseLink, webLinkHref } from '../../services/web_link';
 import { Store } from '../../store';
 import { isDownloadAddress, judgeNavigation, type NavigationRequest, type ReaderOs, refuseDownload } from './navigation_rules.native';
@@ -160,9 +160,9 @@ export function createNativeLauncher(
 export const launcher = createNativeLauncher();
 
 const styles = StyleSheet.create({
-  reader: { flex: 1, backgroundColor: argb(0xffffffff) },
+  reader: { flex: 1, backgroundColor: kAppTheme.surfaceColor },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  host: { flex: 1, paddingHorizontal: 8, fontFamily: montserrat(400), fontSize: 14, color: kAppTheme.textColor },
+  host: { ...kAppTheme.textStyles.barText, flex: 1, paddingHorizontal: 8 },
   close: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  closeText: { fontFamily: montserrat(600), fontSize: 16, color: kAppTheme.accentColor },
+  closeText: kAppTheme.textStyles.barAction,
 });
