@@ -78,7 +78,7 @@ export interface AppTextStyles {
   /** A book card's title and author. */
   cardTitle: TextStyle;
   cardAuthor: TextStyle;
-  /** A page over the app (the reader, the licences on devices): its title, its bar's text and its "Close". */
+  /** A page over the app (the reader, the licences on devices): its title, its bar's text and its controls ("Aa", "Close"). */
   pageTitle: TextStyle;
   barText: TextStyle;
   barAction: TextStyle;
@@ -108,6 +108,8 @@ export interface AppTheme {
   rippleColor: string;
   /** What dims the screen behind a dialog. */
   scrimColor: string;
+  /** Text drawn on the accent colour (the reader's chosen text size). */
+  onAccentColor: string;
   textTheme: TextTheme;
   textStyles: AppTextStyles;
 }
@@ -125,6 +127,7 @@ const kColors = {
   cardShadowColor: argb(0x7fd3d1ee),
   rippleColor: argb(0x1f000000),
   scrimColor: argb(0x8a000000),
+  onAccentColor: argb(0xffffffff),
 } as const;
 
 const { bodyText2, caption } = kTextThemeMontserrat;

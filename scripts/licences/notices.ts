@@ -23,9 +23,17 @@ export function packageDirs(root: string, sources: readonly string[]): string[] 
 
 type Package = { name: string; version: string; licence: string; repository: string | null; texts: string[] };
 
+// Repositories that moved: packages published before the move still name the old address.
+const kMovedRepositories: Readonly<Record<string, string>> = {
+  // React Native's packages name react/react-native from 0.86 on; earlier releases, facebook/react-native.
+  'https://github.com/facebook/react-native': 'https://github.com/react/react-native',
+};
+
 function repositoryOf(repository: unknown): string | null {
   const url = typeof repository === 'string' ? repository : (repository as { url?: unknown } | undefined)?.url;
-  return typeof url === 'string' ? url.replace(/^git\+/, '').replace(/\.git$/, '').toLowerCase() : null;
+  if (typeof url !== 'string') return null;
+  const address = url.replace(/^git\+/, '').replace(/\.git$/, '').toLowerCase();
+  return kMovedRepositories[address] ?? address;
 }
 
 async function readPackage(dir: string): Promise<Package> {

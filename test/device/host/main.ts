@@ -12,7 +12,7 @@ import { hostModels } from './models';
 import { AdsState } from './modules/ads';
 import { AppLifecycle } from './modules/app_state';
 import { FontRegistry } from './modules/expo';
-import { missingModules } from './modules/react_native';
+import { appColorScheme, missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
 import { NativeRegistry } from './registry';
@@ -62,7 +62,7 @@ function run(): void {
     limitMs: kVirtualLimitMs,
   });
   const runtime = new ReactNativeRuntime(loop, journal);
-  const phoneMetrics = (scenario.setup.onItsSide ? kPhonesOnTheirSide : kPhones)[platform];
+  const phoneMetrics = { ...(scenario.setup.onItsSide ? kPhonesOnTheirSide : kPhones)[platform], fontScale: scenario.setup.fontScale ?? 1 };
   let views: NativeViews | null = null;
   let phone: Phone | null = null;
   const fabric = new Fabric(phoneMetrics, {
@@ -79,13 +79,16 @@ function run(): void {
         if (scenario.endsAtFirstScreen) finish(false);
       }
     },
-    command: (node, name, args) => journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`),
+    command: (node, name, args) => {
+      journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`);
+      views?.command(node, name, args);
+    },
     unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
   });
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
   const app = new AppLifecycle(context);
-  const webViews = new WebViewSide(context);
+  const webViews = new WebViewSide(context, appColorScheme(context, data.appConfig));
   views = new NativeViews(context, ads, webViews);
   phone = new Phone(context, ads, webViews, app);
 
