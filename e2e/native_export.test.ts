@@ -74,8 +74,8 @@ it.each(['android', 'ios', 'web'] as const)('%s: the app is compiled by the Reac
   expect(map.sources.filter((source) => source.endsWith('node_modules/react/compiler-runtime.js'))).toHaveLength(1);
 });
 
-// Packages that belong to one side only. A layer's device side carries `.native`; its web side
-// is the default file beside it, or carries `.web` where only the web has it.
+// Packages that belong to one side only. A layer's device side carries `.native` and its web
+// side `.web` (a default file beside a `.native` one would be a web side too).
 const kWebOnly = ['react-dom', 'react-native-web'];
 const kNativeOnly = ['react-native-google-mobile-ads', 'react-native-webview'];
 const kNativeLayer = /\.native\.tsx?$/;
