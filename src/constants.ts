@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { fonts } from './platform/fonts/app_fonts';
 import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
 
 /** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */
@@ -12,17 +13,11 @@ export function argb(value: number): string {
 
 type Weight = 400 | 500 | 600;
 
-// One face per weight, under the names the font layer registers on devices and public/index.html
-// declares on the web; the text views add the web's stand-in face (platform/text).
-const kMontserratFaces: Record<Weight, string> = {
-  400: 'Montserrat_400Regular',
-  500: 'Montserrat_500Medium',
-  600: 'Montserrat_600SemiBold',
-};
-
+// One face per weight, under the name each platform finds it by (platform/fonts); the text
+// views add the web's stand-in face (platform/text).
 function style(size: number, weight: Weight, letterSpacing?: number, color?: TextStyle['color']): TextStyle {
   // The weight lives in the face's name: a fontWeight on top makes Android pick a synthetic face.
-  const textStyle: TextStyle = { fontFamily: kMontserratFaces[weight], fontSize: size };
+  const textStyle: TextStyle = { fontFamily: fonts.face(weight), fontSize: size };
   if (letterSpacing !== undefined) textStyle.letterSpacing = letterSpacing;
   if (color !== undefined) textStyle.color = color;
   return textStyle;
