@@ -1,18 +1,17 @@
-// One import per weight: the package index would bundle all eighteen font files.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import type { FontsPlatform } from './types';
 
-/** Devices: the TTF files shipped in the app, registered one family per weight. */
-function useAppFonts(): void {
-  const [, error] = useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold });
-  useEffect(() => {
-    if (error) console.error('Montserrat could not be loaded:', error);
-  }, [error]);
-}
+// The faces are embedded at build time (expo-font's config plugin in app.json), so a phone
+// never loads a font. Each platform finds an embedded face by its own name for it: Android by
+// the font file's name in the app's fonts folder, iOS by the font's PostScript name.
+const kEmbeddedFaces =
+  Platform.OS === 'ios'
+    ? { 400: 'Montserrat-Regular', 500: 'Montserrat-Medium', 600: 'Montserrat-SemiBold' }
+    : { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium', 600: 'Montserrat_600SemiBold' };
 
-export const fonts: FontsPlatform = { useAppFonts };
+export const fonts: FontsPlatform = {
+  face: (weight) => kEmbeddedFaces[weight],
+  // Nothing to load or report: the faces are part of the app.
+  useAppFonts: () => undefined,
+};
