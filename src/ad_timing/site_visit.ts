@@ -32,10 +32,10 @@ export class SiteVisit {
   ) {}
 
   /**
-   * The tile's tap: its ad if it loads within `kSiteAdMomentMs` and may show then, the site once
-   * it has gone; otherwise the ad is disposed and the site opens at once. The site opens once
-   * in every case, never later than the moment unless the ad is on screen: an ad that cannot
-   * be had must not leave the tile dead.
+   * The tile's tap: its ad if it loads within `kSiteAdMomentMs` and may show then, and the site
+   * once the ad has gone; otherwise the ad is disposed and the site opens at once, at the latest
+   * when the moment ends. The site opens once in every case, even without an ad: an ad that
+   * cannot be had must not leave the tile dead.
    */
   start(): void {
     if (this.visiting) return;

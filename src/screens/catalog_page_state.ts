@@ -89,7 +89,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   protected override initState(): void {
     void this.searchBooks();
     AdHelper.bookCounter += 1;
-    this.interstitials.load('opening');
+    this.loadAd('opening');
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     // Asked for before the view gets it: a banner view may mount only once its load was asked.
     banner.load();
@@ -210,9 +210,9 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     });
   }
 
-  /** Asks for a book tap's interstitial; `openedNothing` when the tap opens nothing. */
-  loadAd(openedNothing = false): void {
-    this.interstitials.load('book', openedNothing);
+  /** Asks for an interstitial: the screen's own as it opens, or a book tap's (`openedNothing` when the tap opens nothing). */
+  loadAd(request: 'opening' | 'book', openedNothing = false): void {
+    this.interstitials.load(request, openedNothing);
   }
 
   /** The latest interstitial loaded for the screen, waiting for the person's next transition. */
@@ -233,7 +233,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   showBook(formats: Formats | null): void {
     const choice = chooseEdition(formats);
     const opens = choice !== null && this.urlLauncher.opens(choice.link, choice.mode);
-    this.loadAd(!opens);
+    this.loadAd('book', !opens);
     const openChoice = (edition: EditionChoice) => openEdition(edition, (link, mode) => this.open(link, mode));
     if (choice === null) void this._showMyDialog();
     else if (!opens) openChoice(choice);
