@@ -1,6 +1,5 @@
 import type { TextStyle } from 'react-native';
 
-import { fonts } from './platform/fonts/app_fonts';
 import { kInternetArchiveAddress, kOpenLibraryAddress } from './settings';
 
 /** Turns a 32-bit ARGB value into a CSS colour that React Native accepts. */
@@ -13,11 +12,20 @@ export function argb(value: number): string {
 
 type Weight = 400 | 500 | 600;
 
-// One face per weight, under the name each platform finds it by (platform/fonts); the text
-// views add the web's stand-in face (platform/text).
+/**
+ * Montserrat, one face per weight, named as its font file is (the build embeds the files, the
+ * web page declares its faces under the same names). The text views draw a face under the name
+ * their platform finds it by (platform/text).
+ */
+export const kMontserratFaces: Readonly<Record<Weight, string>> = Object.freeze({
+  400: 'Montserrat_400Regular',
+  500: 'Montserrat_500Medium',
+  600: 'Montserrat_600SemiBold',
+});
+
 function style(size: number, weight: Weight, letterSpacing?: number, color?: TextStyle['color']): TextStyle {
   // The weight lives in the face's name: a fontWeight on top makes Android pick a synthetic face.
-  const textStyle: TextStyle = { fontFamily: fonts.face(weight), fontSize: size };
+  const textStyle: TextStyle = { fontFamily: kMontserratFaces[weight], fontSize: size };
   if (letterSpacing !== undefined) textStyle.letterSpacing = letterSpacing;
   if (color !== undefined) textStyle.color = color;
   return textStyle;

@@ -17,7 +17,4 @@ function useAppFonts(): void {
   }, []);
 }
 
-// The families public/index.html declares, one face per weight.
-const kDeclaredFaces = { 400: 'Montserrat_400Regular', 500: 'Montserrat_500Medium', 600: 'Montserrat_600SemiBold' };
-
-export const fonts: FontsPlatform = { face: (weight) => kDeclaredFaces[weight], useAppFonts };
+export const fonts: FontsPlatform = { useAppFonts };
