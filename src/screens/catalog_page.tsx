@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, type RefObject, startTransition, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, kAppTheme, montserrat } from '../constants';
+import { kAppTheme } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { StatusRegion } from '../platform/announce/status_region';
 import { focus } from '../platform/focus/focus';
@@ -10,6 +10,8 @@ import { Image } from '../platform/image/image';
 import { ModalLayer } from '../platform/modal/modal_layer';
 import { safeArea } from '../platform/safe_area/safe_area';
 import { platformStyles } from '../platform/styles/styles';
+import { Text, TextInput } from '../platform/text/text';
+import type { TextHandle, TextInputHandle } from '../platform/text/types';
 import { useScreen } from '../screen_kit/use_screen';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
@@ -22,13 +24,10 @@ const kBackIcon = iconSource('assets/Back.svg');
 const kSearchIcon = iconSource('assets/Search.svg');
 const kCancelIcon = iconSource('assets/Cancel.svg');
 
-const kGrey = argb(0xffa0a0a0);
-const kWhite = argb(0xffffffff);
-
 /** The books of one genre as a grid of covers, with a search field. */
 export function CatalogPage({ genre, dependencies }: { genre: string; dependencies?: CatalogDependencies }) {
   const screenRef = useRef<View>(null);
-  const headingRef = useRef<Text>(null);
+  const headingRef = useRef<TextHandle>(null);
   const [snapshot, actions] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
   const navigation = useNavigation();
   const insets = safeArea.useSafeAreaInsets();
@@ -43,7 +42,7 @@ export function CatalogPage({ genre, dependencies }: { genre: string; dependenci
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
+          onPress={() => actions.goBack(() => navigation.goBack())}
           style={styles.iconButton}
         >
           <Image source={kBackIcon} style={styles.icon} {...kDecorativeImage} />
@@ -106,13 +105,13 @@ function useShownBody(snapshot: CatalogSnapshot): CatalogSnapshot {
 interface AnswerFocus {
   tryAgain: () => void;
   firstCardRef: RefObject<View | null>;
-  messageRef: RefObject<Text | null>;
+  messageRef: RefObject<TextHandle | null>;
 }
 
 /** "Try again" takes its control away: focus goes on to the answer once it is shown. */
 function useFocusOnAnswer(display: CatalogDisplay, tryAgain: () => void): AnswerFocus {
   const firstCardRef = useRef<View>(null);
-  const messageRef = useRef<Text>(null);
+  const messageRef = useRef<TextHandle>(null);
   const awaitingRef = useRef(false);
   useEffect(() => {
     if (!awaitingRef.current || display === 'loading') return;
@@ -140,7 +139,7 @@ interface SearchFieldProps {
 /** The field shows `text`; the clear control is there while a query is. */
 function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputHandle>(null);
   // A change of the window's size can move the app bar to another box, where the field is drawn
   // anew: it takes the focus back as it comes, so that the next keys go on into it.
   useLayoutEffect(() => {
@@ -164,7 +163,7 @@ function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
         ref={inputRef}
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor={kGrey}
+        placeholderTextColor={kAppTheme.mutedTextColor}
         value={text}
         onChangeText={actions.searchChanged}
         onSubmitEditing={actions.searchSubmitted}
@@ -197,7 +196,7 @@ interface CatalogBodyProps {
   actions: CatalogActions;
   onTryAgain: () => void;
   firstCardRef: RefObject<View | null>;
-  messageRef: RefObject<Text | null>;
+  messageRef: RefObject<TextHandle | null>;
   gridSize: Size;
   /** The app bar, where it scrolls with the body. */
   header: ReactElement | undefined;
@@ -226,7 +225,7 @@ interface BodyMessageProps {
   display: Exclude<CatalogDisplay, 'grid'>;
   onTryAgain: () => void;
   /** Set to the message, for focus to go to. */
-  messageRef: RefObject<Text | null>;
+  messageRef: RefObject<TextHandle | null>;
 }
 
 function BodyMessage({ display, onTryAgain, messageRef }: BodyMessageProps) {
@@ -287,7 +286,7 @@ function NoViewableVersionDialog({ visible, onClose: close }: { visible: boolean
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
   main: { flex: 1 },
-  appBar: { backgroundColor: kWhite, justifyContent: 'flex-end' },
+  appBar: { backgroundColor: kAppTheme.surfaceColor, justifyContent: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 12 },
   // 48 square: each icon keeps its own 24 size inside a target that fingers can hit.
@@ -302,27 +301,25 @@ const styles = StyleSheet.create({
     // 2 wide: a 1-wide line in the accent colour is too faint to find the focus by.
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: argb(0xfff0f0f6),
+    backgroundColor: kAppTheme.fieldColor,
   },
   fieldFocused: { borderColor: kAppTheme.accentColor },
   leadingIcon: { paddingHorizontal: 12 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontFamily: montserrat(400),
-    fontSize: 16,
-    color: kAppTheme.textColor,
+    ...kAppTheme.textStyles.field,
     ...platformStyles.noFocusOutline,
   },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontFamily: montserrat(500), fontSize: 16, color: kAppTheme.textColor },
+  message: kAppTheme.textStyles.message,
   textButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontFamily: montserrat(600), fontSize: 14, color: kAppTheme.accentColor },
+  textButtonLabel: kAppTheme.textStyles.textAction,
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x8a000000) },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: kAppTheme.scrimColor },
   // Forced colours (Windows' high contrast) draw the transparent border: the dialog's edge.
-  dialog: { backgroundColor: kWhite, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280 },
-  dialogTitle: { fontFamily: montserrat(500), fontSize: 20, color: argb(0xff000000) },
+  dialog: { backgroundColor: kAppTheme.surfaceColor, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280 },
+  dialogTitle: kAppTheme.textStyles.dialogTitle,
   dialogAction: { alignSelf: 'flex-end', marginTop: 20, marginRight: -8 },
 });

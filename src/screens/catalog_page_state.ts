@@ -9,7 +9,7 @@ import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
 import { kMaxBooks } from '../services/answer_limits';
 import { CatalogService } from '../services/catalog';
-import { chooseEdition, openEdition } from './edition_choice';
+import { chooseEdition, type EditionChoice, openEdition } from './edition_choice';
 import { SettledStatus } from './settled_status';
 
 /** The two queries the screen sends. */
@@ -63,6 +63,7 @@ export interface CatalogActions {
   clearSearch(): void;
   tryAgain(): void;
   showBook(formats: Formats | null): void;
+  goBack(leave: () => void): void;
   closeDialog(): void;
 }
 
@@ -97,6 +98,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
     clearSearch: () => this.clearSearch(),
     tryAgain: () => this.tryAgain(),
     showBook: (formats: Formats | null) => this.showBook(formats),
+    goBack: (leave: () => void) => this.goBack(leave),
     closeDialog: () => this.closeDialog(),
   });
 
@@ -140,7 +142,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
   protected override initState(): void {
     void this.searchBooks();
     AdHelper.bookCounter += 1;
-    this.loadAd(true);
+    this.loadAd('opening');
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     // Asked for before the view gets it: a banner view may mount only once its load was asked.
     banner.load();
@@ -255,12 +257,12 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
     this.setState({ ...change, display: displayOf(change.books ?? this.books, this.latest.status) });
   }
 
-  /** Asks for an interstitial; `atOpening` for the one the screen asks for as it opens. */
-  loadAd(atOpening = false): void {
-    this.interstitials.load(atOpening);
+  /** Asks for an interstitial: the screen's own as it opens, or a book tap's (`openedNothing` when the tap opens nothing). */
+  loadAd(request: 'opening' | 'book', openedNothing = false): void {
+    this.interstitials.load(request, openedNothing);
   }
 
-  /** The latest interstitial loaded for the screen. */
+  /** The latest interstitial loaded for the screen, waiting for the person's next transition. */
   get interstitialAd(): InterstitialAd | null {
     return this.interstitials.interstitialAd;
   }
@@ -275,12 +277,24 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
     return this.bannerAd;
   }
 
-  /** Opens the book's most readable edition, or explains that it has none. */
+  /**
+   * Opens the book's most readable edition, or explains that it has none. A book opened is a
+   * transition: the screen's waiting interstitial comes first, and the book as it closes (on
+   * the web within the tap, beside the ad: a browser opens a tab only then).
+   */
   showBook(formats: Formats | null): void {
-    this.loadAd();
     const choice = chooseEdition(formats);
+    const opens = choice !== null && this.urlLauncher.opens(choice.link, choice.mode);
+    this.loadAd('book', !opens);
+    const openChoice = (edition: EditionChoice) => openEdition(edition, (link, mode) => this.open(link, mode));
     if (choice === null) void this._showMyDialog();
-    else openEdition(choice, (link, mode) => this.open(link, mode));
+    else if (!opens) openChoice(choice);
+    else this.interstitials.transition(() => openChoice(choice), this.urlLauncher.opensOnlyDuringTap);
+  }
+
+  /** Back: a transition, so the screen's waiting interstitial first, then `leave` once it has gone. */
+  goBack(leave: () => void): void {
+    this.interstitials.transition(leave);
   }
 
   private open(url: string, mode: LaunchMode): void {

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FrontSignals } from '../ad_timing/screen_front';
 import { kAppTheme, kTileBoxHeight } from '../constants';
@@ -10,6 +10,7 @@ import { press } from '../platform/press/press';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
 import { safeArea } from '../platform/safe_area/safe_area';
+import { Text } from '../platform/text/text';
 import { useScreen } from '../screen_kit/use_screen';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';

@@ -2,6 +2,7 @@ import { memo, type ReactElement, type RefObject, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { logLine } from '../console_lines';
+import { kAppTheme } from '../constants';
 import type { Formats, Results } from '../models/books';
 import { GridList } from '../platform/lists/grid_list';
 import { press } from '../platform/press/press';
@@ -71,7 +72,7 @@ const BookCell = memo(
     sameCellBook(previous.book, next.book),
 );
 
-const kRipple = { color: '#00000020' };
+const kRipple = { color: kAppTheme.rippleColor };
 
 function RowGap() {
   return <View style={styles.rowGap} />;

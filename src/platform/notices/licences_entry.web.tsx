@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '../text/text';
 import { kThirdPartyNotices } from './licences';
 import type { LicencesEntryProps } from './types';
 

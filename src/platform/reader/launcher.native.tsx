@@ -3,7 +3,7 @@ import { AccessibilityInfo, Linking, Modal, Platform, StyleSheet, useColorScheme
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { argb } from '../../constants';
+import { kAppTheme } from '../../constants';
 import { refuseLink, webLinkHref } from '../../services/web_link';
 import { Store } from '../../store';
 import { isDownloadAddress, judgeNavigation, type NavigationRequest, type ReaderOs, refuseDownload } from './navigation_rules.native';
@@ -98,6 +98,10 @@ export function createNativeLauncher(
       onScreen.set(true);
       page.set(openedPage(href, mode === 'inAppWebViewWithJavaScript'));
     },
+    opens(url, mode) {
+      const href = webLinkHref(url);
+      return href !== null && (mode === 'platformDefault' || !isDownloadAddress(href, kOs));
+    },
     opensOnlyDuringTap: false,
   };
 
@@ -187,5 +191,5 @@ export function createNativeLauncher(
 export const launcher = createNativeLauncher();
 
 const styles = StyleSheet.create({
-  reader: { flex: 1, backgroundColor: argb(0xffffffff) },
+  reader: { flex: 1, backgroundColor: kAppTheme.surfaceColor },
 });

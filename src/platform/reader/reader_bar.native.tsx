@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, kAppTheme, montserrat } from '../../constants';
+import { kAppTheme } from '../../constants';
+import { Text } from '../text/text';
 import { kReaderTextSizes, type ReaderTextSize } from './reader_page.native';
 
 export interface ReaderBarProps {
@@ -60,12 +61,12 @@ export function ReaderBar({ host, textSize, sizesShown, onShowSizes, onChooseSiz
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  host: { flex: 1, paddingHorizontal: 8, fontFamily: montserrat(400), fontSize: 14, color: kAppTheme.textColor },
+  host: { ...kAppTheme.textStyles.barText, flex: 1, paddingHorizontal: 8 },
   control: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  controlText: { fontFamily: montserrat(600), fontSize: 16, color: kAppTheme.accentColor },
+  controlText: kAppTheme.textStyles.barAction,
   // Wraps onto a second line rather than running off a narrow window at a large text size.
   sizes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 4, gap: 4 },
   size: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center', borderRadius: 8 },
   chosenSize: { backgroundColor: kAppTheme.accentColor },
-  chosenSizeText: { color: argb(0xffffffff) },
+  chosenSizeText: { color: kAppTheme.onAccentColor },
 });

@@ -7,7 +7,6 @@ const kNoFocusOutline: TextStyle = {};
 const kWholeWords: TextStyle = {};
 
 export const platformStyles: PlatformStyles = {
-  fontFamily: (face) => face,
   cardShadow: (color) =>
     Platform.OS === 'android' ? { elevation: 1, shadowColor: color } : { boxShadow: `0px 1px 3px 0px ${color}` },
   dimsWhenPressed: Platform.OS !== 'android',

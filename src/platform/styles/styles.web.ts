@@ -3,8 +3,6 @@ import type { TextStyle } from 'react-native';
 import type { PlatformStyles } from './types';
 
 export const platformStyles: PlatformStyles = {
-  // Text is drawn in a sans-serif face (not the browser's serif default) until the file arrives.
-  fontFamily: (face) => `${face}, system-ui, sans-serif`,
   cardShadow: (color) => ({ boxShadow: `0px 1px 3px 0px ${color}` }),
   dimsWhenPressed: true,
   // The browser's outline would double the field's own.

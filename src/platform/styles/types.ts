@@ -2,8 +2,6 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The style details that differ by platform. */
 export interface PlatformStyles {
-  /** The font-family value for a bundled face, with what stands in while its file loads. */
-  fontFamily(face: string): string;
   /** The card's default elevation (1) with a shadow of this colour. */
   cardShadow(color: string): ViewStyle;
   /** Whether a pressed control dims: Android's ripple is the feedback there. */
