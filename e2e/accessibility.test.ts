@@ -104,6 +104,29 @@ describe('axe-core finds nothing but the design grey', () => {
   });
 });
 
+describe('more contrast on request', () => {
+  /** The colours of the grey texts: the first card's author and the search field's hint. */
+  const greys = (page: Page) =>
+    Promise.all([
+      cssOf(bookCards(page).first().getByText('SHAKESPEARE, WILLIAM'), ['color']),
+      page.getByRole('textbox', { name: 'Search' }).evaluate((input) => getComputedStyle(input, '::placeholder').color),
+    ]);
+
+  it('a person who asks for more contrast gets a grey of 4.5:1 and more, and the design\'s grey again without', async () => {
+    const { page } = await session.open('/catalog?genre=Drama', dramaPage, {
+      adsFail: true,
+      beforeStart: (page) => page.emulateMedia({ contrast: 'more' }),
+    });
+    await expectCount(bookCards(page), 7);
+    expect(await greys(page)).toEqual([{ color: 'rgb(105, 105, 105)' }, 'rgb(105, 105, 105)']);
+    expect(await axeViolations(page, { allowDesignGrey: false })).toEqual([]);
+    await keepScreenshot(page, 'catalog-more-contrast');
+    // The setting is followed as it changes.
+    await page.emulateMedia({ contrast: 'no-preference' });
+    expect(await greys(page)).toEqual([{ color: 'rgb(160, 160, 160)' }, 'rgb(160, 160, 160)']);
+  });
+});
+
 describe('the keyboard', () => {
   // The development build renders in StrictMode, which runs effects twice: focus must not care.
   it.each([{ build: 'production' as const }, { build: 'development' as const }])(

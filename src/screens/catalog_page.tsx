@@ -17,6 +17,7 @@ import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
 import type { Size } from '../widgets/book_grid_layout';
+import { useMutedTextColor } from '../widgets/muted_text';
 import { catalogueLayout, kAppBarHeight } from './catalog_layout';
 import { _CatalogPageState, type CatalogActions, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
 
@@ -139,6 +140,7 @@ interface SearchFieldProps {
 /** The field shows `text`; the clear control is there while a query is. */
 function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const hintColor = useMutedTextColor();
   const inputRef = useRef<TextInputHandle>(null);
   // A change of the window's size can move the app bar to another box, where the field is drawn
   // anew: it takes the focus back as it comes, so that the next keys go on into it.
@@ -163,7 +165,7 @@ function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
         ref={inputRef}
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor={kAppTheme.mutedTextColor}
+        placeholderTextColor={hintColor}
         value={text}
         onChangeText={actions.searchChanged}
         onSubmitEditing={actions.searchSubmitted}

@@ -18,6 +18,8 @@ export interface Snapshot {
   readonly widths: Record<string, number>;
   /** The empty band above the banner, in points; null without a banner. */
   readonly bannerBand: number | null;
+  /** The name of the text field that has the keyboard, or null. */
+  readonly keyboard: string | null;
 }
 
 export interface Report {

@@ -37,6 +37,8 @@ export interface FabricHooks {
   created(node: HostNode): void;
   committed(rootTag: number, children: readonly HostNode[]): void;
   command(node: HostNode, name: string, args: readonly unknown[]): void;
+  /** The app asked the screen reader to act on a node (React Native's `sendAccessibilityEvent`). */
+  accessibilityEvent(node: HostNode, type: string): void;
   /** The renderer used a member of the binding that the host does not model. */
   unmodelled(member: string): void;
 }
@@ -59,7 +61,16 @@ export class Fabric {
 
   /** Whether a node of this tag is in a committed tree. */
   isMounted(tag: number): boolean {
-    return [...this.roots.values()].some((roots) => allNodes(roots).some((node) => node.tag === tag));
+    return this.node(tag) !== undefined;
+  }
+
+  /** The node of this tag in the committed trees. */
+  node(tag: number): HostNode | undefined {
+    for (const roots of this.roots.values()) {
+      const found = allNodes(roots).find((node) => node.tag === tag);
+      if (found) return found;
+    }
+    return undefined;
   }
 
   /** Sends a native event to a node, as the platform's event dispatcher does. */
@@ -106,7 +117,7 @@ export class Fabric {
       },
       setIsJSResponder: () => {},
       dispatchCommand: (node: HostNode, name: string, args: unknown[]) => this.hooks.command(node, name, args),
-      sendAccessibilityEvent: () => {},
+      sendAccessibilityEvent: (node: HostNode, type: string) => this.hooks.accessibilityEvent(node, type),
       // Without a layout engine every node fills the window.
       measure: (_node: unknown, done: (...frame: number[]) => void) => done(0, 0, width, height, 0, 0),
       measureInWindow: (_node: unknown, done: (...frame: number[]) => void) => done(0, 0, width, height),

@@ -13,10 +13,11 @@ import { AdsState } from './modules/ads';
 import { AppLifecycle } from './modules/app_state';
 import { appColorScheme, missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
-import { Phone } from './phone';
+import { accessibleName, Phone } from './phone';
 import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
+import { TextFocus } from './text_focus';
 import { scenarioNumber, vmPostTask } from './vm';
 import { WebViewSide } from './web_view';
 
@@ -82,14 +83,16 @@ function run(): void {
       journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`);
       views?.command(node, name, args);
     },
+    accessibilityEvent: (node, type) => journal.call(`(screen reader ${type} on "${accessibleName(node)}")`),
     unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
   });
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
   const app = new AppLifecycle(context);
   const webViews = new WebViewSide(context, appColorScheme(context, data.appConfig));
-  views = new NativeViews(context, ads, webViews);
-  phone = new Phone(context, ads, webViews, app);
+  const textFocus = new TextFocus(context);
+  views = new NativeViews(context, ads, webViews, textFocus);
+  phone = new Phone(context, ads, webViews, app, textFocus);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
   const models = hostModels(context, data, ads, webViews, app);
