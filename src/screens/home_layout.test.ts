@@ -1,0 +1,29 @@
+import { homeRoom, homeTiles } from './home_layout';
+
+const kNoInsets = { top: 0, bottom: 0 };
+
+describe('the home tiles', () => {
+  // The room: the window less the heading (58), the foot (44) and the banner's slot (58).
+  it.each([
+    { name: 'a phone upright', column: { width: 390, height: 844 }, insets: { top: 47, bottom: 34 }, side: 130, rowsShown: 3, box: 420 },
+    { name: 'a small phone', column: { width: 320, height: 568 }, insets: kNoInsets, side: 320 / 3, rowsShown: 3, box: 408 },
+    { name: 'a desktop window', column: { width: 420, height: 800 }, insets: kNoInsets, side: 140, rowsShown: 3, box: 420 },
+    { name: 'a phone on its side', column: { width: 420, height: 390 }, insets: kNoInsets, side: 115, rowsShown: 2, box: 230 },
+    { name: 'a short desktop window', column: { width: 420, height: 400 }, insets: kNoInsets, side: 120, rowsShown: 2, box: 240 },
+    { name: 'a desktop page at 400 %', column: { width: 320, height: 256 }, insets: kNoInsets, side: 96, rowsShown: 1, box: 96 },
+    { name: 'just room for three rows', column: { width: 420, height: 580 }, insets: kNoInsets, side: 140, rowsShown: 3, box: 420 },
+    { name: 'a little less', column: { width: 420, height: 579 }, insets: kNoInsets, side: 419 / 3, rowsShown: 3, box: 419 },
+    // Below the least tile the rows keep it, and the whole body scrolls.
+    { name: 'a window too low for a tile', column: { width: 320, height: 200 }, insets: kNoInsets, side: 72, rowsShown: 1, box: 72 },
+  ])('on $name: squares of $side, $rowsShown of the three rows whole in a box of $box', ({ column, insets, side, rowsShown, box }) => {
+    const tiles = homeTiles(column.width, homeRoom(column.height, insets));
+    expect(tiles.side).toBeCloseTo(side);
+    expect(tiles.rowsShown).toBe(rowsShown);
+    expect(tiles.boxHeight).toBeCloseTo(box);
+  });
+
+  it('takes the heading and the foot as laid out', () => {
+    // Larger text: a taller heading and a foot of two rows leave 144, two rows of the least tile.
+    expect(homeTiles(420, homeRoom(390, kNoInsets, { heading: 100, foot: 88 }))).toEqual({ side: 144 / 2, rowsShown: 2, boxHeight: 144 });
+  });
+});
