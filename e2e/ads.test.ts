@@ -132,6 +132,9 @@ it.each([
 ])('ten quick taps on "$tile" give one ad request and one site when $name; the next tap works again', async ({ tile, site, adsFail }) => {
   const { page, context, consoleLines } = await openHomeWithTimeStopped(session.open, { adsFail });
   for (let i = 0; i < 10; i += 1) await tap(page, tile);
+  // Back to the app's tab: Firefox reports it hidden while the site's tab is in front, and
+  // the ad waits for it (headless Chromium reports every tab visible).
+  await page.bringToFront();
   await page.clock.resume();
   await waitForLine(page, consoleLines, adsFail ? 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.' : 'adloaded');
   await page.waitForTimeout(800);

@@ -154,6 +154,9 @@ it.each([
     await waitForLine(page, consoleLines, 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.');
     expect(consoleLines).toEqual(['loadad', 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.']);
   } else {
+    // Once the person is back in the app's tab, which Firefox reports hidden while the site's
+    // tab is in front (headless Chromium reports every tab visible).
+    await page.bringToFront();
     await page.getByTestId('interstitial-overlay').waitFor();
     expect(consoleLines).toEqual(['loadad', 'adloaded']);
   }

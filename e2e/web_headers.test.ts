@@ -1,5 +1,5 @@
 // The web export as a host that reads its `_headers` file serves it: the headers arrive with
-// every page, and Chromium enforces the policy, which the other browser tests rely on when they
+// every page, and the browser enforces the policy, which the other browser tests rely on when they
 // find no violation.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { kDramaPage } from './fixtures/books';
 import { bookCards, openApp } from './support/app';
-import { launchChromium } from './support/browser';
+import { launchBrowser } from './support/browser';
 import { headersForPath, parseHeadersFile } from './support/host_headers';
 import type { WebBuildKind } from './support/web_export';
 
@@ -18,7 +18,7 @@ const kShipped = headersForPath(parseHeadersFile(readFileSync(join(__dirname, '.
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launchChromium();
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();

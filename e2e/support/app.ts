@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { type BrowserWindow, launchChromium, openPhonePage, type PhonePage } from './browser';
+import { type BrowserWindow, launchBrowser, openPhonePage, type PhonePage } from './browser';
 import { type CatalogueAnswer, type CatalogueRequest, FakeCatalogue } from './fake_catalogue';
 import type { WebBuildKind } from './web_export';
 
@@ -56,12 +56,12 @@ export async function openApp(
  * page may have broken the security policy.
  */
 export function appSession(
-  chromiumOptions: Parameters<typeof launchChromium>[0] = {},
+  browserOptions: Parameters<typeof launchBrowser>[0] = {},
 ): { open: (...args: Parameters<typeof openApp> extends [Browser, ...infer Rest] ? Rest : never) => Promise<AppPage> } {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
   beforeAll(async () => {
-    browser = await launchChromium(chromiumOptions);
+    browser = await launchBrowser(browserOptions);
   });
   afterAll(async () => {
     await browser?.close();
@@ -76,7 +76,7 @@ export function appSession(
   });
   return {
     open: async (...args) => {
-      if (!browser) throw new Error('Chromium did not start');
+      if (!browser) throw new Error('The browser did not start');
       current = await openApp(browser, ...args);
       return current;
     },

@@ -1,0 +1,76 @@
+// The browser engines that the Playwright tests run in: Debian's Chromium, and Firefox ESR
+// over WebDriver BiDi through a small relay (firefox_relay.mjs). The Jest project says which
+// (jest.config.js `globals.pagewickEngine`); WebKit has a suite of its own (webkit/).
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { type Browser, chromium, firefox } from 'playwright-core';
+
+export type EngineName = 'chromium' | 'firefox';
+
+/** The engine of the Jest project that runs this file. */
+export const kEngine: EngineName = (globalThis as { pagewickEngine?: EngineName }).pagewickEngine ?? 'chromium';
+
+/** The first of `names` on PATH. */
+export function onPath(...names: string[]): string | undefined {
+  const dirs = (process.env.PATH ?? '').split(delimiter);
+  for (const name of names) {
+    const found = dirs.map((dir) => join(dir, name)).find((candidate) => existsSync(candidate));
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** A binary named by `setting`, else the first of `names` on PATH. */
+function findBinary(setting: string, names: string[], install: string): string {
+  const fromSetting = process.env[setting];
+  if (fromSetting) {
+    if (!existsSync(fromSetting)) throw new Error(`${setting} does not exist: ${fromSetting}`);
+    return fromSetting;
+  }
+  const found = onPath(...names);
+  if (!found) throw new Error(`No ${names[0]} found: install it (apt-get install ${install}) or set ${setting}`);
+  return found;
+}
+
+/** Debian's Chromium (or any Chromium/Chrome): CHROMIUM_PATH first, then PATH. */
+export const findChromium = () => findBinary('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome'], 'chromium');
+
+/** Debian's Firefox ESR (or a Firefox of the same version or later): FIREFOX_PATH first, then PATH. */
+export const findFirefox = () => findBinary('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'firefox-esr');
+
+// Nothing but the page under test talks to the network.
+export const kChromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+// A light page whatever the desktop's theme: what the relay answers Playwright's colour
+// scheme request with. And no service of Mozilla's asked for anything.
+const kFirefoxPrefs = {
+  'layout.css.prefers-color-scheme.content-override': 1,
+  'ui.systemUsesDarkTheme': 0,
+  'network.captive-portal-service.enabled': false,
+  'services.settings.server': 'http://127.0.0.1:9/',
+  'dom.push.connection.enabled': false,
+};
+
+/** `popupBlocker`: keep the browser's pop-up blocker on (Playwright turns it off by default). */
+export function launchEngine(engine: EngineName, { popupBlocker = false } = {}): Promise<Browser> {
+  if (engine === 'chromium') {
+    return chromium.launch({
+      executablePath: findChromium(),
+      args: kChromiumArgs,
+      ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : [],
+    });
+  }
+  return firefox.launch({
+    channel: 'moz-firefox',
+    executablePath: join(__dirname, 'firefox_relay.mjs'),
+    env: { ...process.env, PAGEWICK_FIREFOX_BINARY: findFirefox() },
+    firefoxUserPrefs: { ...kFirefoxPrefs, 'dom.disable_open_during_load': popupBlocker },
+  });
+}
