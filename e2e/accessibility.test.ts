@@ -11,6 +11,7 @@ import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
 import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
+import { itInChromium } from './support/engines';
 import type { CatalogueAnswer } from './support/fake_catalogue';
 
 const kNoticesAddress = kThirdPartyNotices.kind === 'document' ? kThirdPartyNotices.address : 'the web layer names no document';
@@ -53,6 +54,15 @@ async function expectFocusOn(page: Page, name: string): Promise<void> {
   });
 }
 
+/**
+ * Waits for a dialog by its text rather than its accessible name: Firefox ESR's tab crashes
+ * when one element's `ariaLabelledByElements` is read from two script worlds, and Playwright's
+ * name lookup reads it in its own world, axe in the page's.
+ */
+function dialogShown(page: Page, text: string): Promise<void> {
+  return page.getByRole('dialog').getByText(text, { exact: true }).first().waitFor();
+}
+
 describe('axe-core finds nothing but the design grey', () => {
   it.each([
     {
@@ -80,7 +90,7 @@ describe('axe-core finds nothing but the design grey', () => {
       ready: async (page: Page) => {
         await expectCount(bookCards(page), 7);
         await bookCards(page).nth(3).click();
-        await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor();
+        await dialogShown(page, 'No viewable version available');
       },
     },
     {
@@ -91,7 +101,7 @@ describe('axe-core finds nothing but the design grey', () => {
       ready: async (page: Page) => {
         // A catalogue opened from its tile: one opened by its address shows no ad as it opens.
         await page.getByRole('button', { name: 'Drama' }).click();
-        await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+        await dialogShown(page, 'Test ad');
       },
     },
   ])('on $name', async ({ path, answer, ready, adsFail = true }) => {
@@ -200,7 +210,7 @@ describe('the keyboard', () => {
 });
 
 describe('installing and crawling', () => {
-  it('Chromium finds the app installable, from a manifest with the app\'s icons', async () => {
+  itInChromium('installability')('Chromium finds the app installable, from a manifest with the app\'s icons', async () => {
     // Installing needs a profile of its own: a fresh context counts as incognito.
     const profile = await mkdtemp(join(tmpdir(), 'pagewick-profile-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: kChromiumArgs });

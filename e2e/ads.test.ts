@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, expectCount, setVisibility, waitForLine } from './support/app';
+import { describeInChromium } from './support/engines';
 
 jest.setTimeout(60_000);
 
@@ -148,7 +149,7 @@ it.each([
   expect(context.pages().slice(1).map((tab) => tab.url())).toEqual([site, site]);
 });
 
-describe("with Chromium's pop-up blocker on", () => {
+describeInChromium('pop-up blocker')("with Chromium's pop-up blocker on", () => {
   const blocked = appSession({ popupBlocker: true });
 
   it('a single tap on an outside-library tile opens its site, and the ad follows in the app', async () => {

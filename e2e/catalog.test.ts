@@ -197,6 +197,8 @@ describe('opening a book', () => {
     const { page, context, consoleLines } = await open(dramaPage, { adsFail: false });
     await expectCount(bookCards(page), 7);
     await waitForLine(page, consoleLines, '611.0');
+    // The screen's own ad has loaded (and is not shown): its line cannot come after the tap's.
+    await waitForLine(page, consoleLines, 'adloaded');
     const before = consoleLines.length;
     const [tab] = await Promise.all([context.waitForEvent('page'), bookCards(page).nth(book).click()]);
     await tab.waitForLoadState();

@@ -74,3 +74,31 @@ export function launchEngine(engine: EngineName, { popupBlocker = false } = {}):
     firefoxUserPrefs: { ...kFirefoxPrefs, 'dom.disable_open_during_load': popupBlocker },
   });
 }
+
+/**
+ * The browser tests that run in Chromium alone, by what they need, each with why Firefox ESR
+ * cannot run it; every other browser test runs in both. (Firefox also takes a phone's context
+ * without its touch: over BiDi Playwright applies neither `hasTouch` nor `isMobile`, so the
+ * phone-sized windows there are a desktop's with a fine pointer; the app reads neither.)
+ */
+export const kChromiumOnly = {
+  'forced colours':
+    "Playwright emulates forced colours through Chromium's DevTools protocol; WebDriver BiDi has no such emulation",
+  installability: "only Chromium's DevTools protocol says whether a page is installable and what its manifest holds",
+  'pop-up blocker':
+    "Firefox's remote agent turns the pop-up blocker off in every automated session (its recommended preferences set dom.disable_open_during_load to false)",
+} as const;
+
+type ChromiumOnly = keyof typeof kChromiumOnly;
+
+const skipTitle = (name: string, need: ChromiumOnly) => `${name} [not in ${kEngine}: ${kChromiumOnly[need]}]`;
+
+/** `it` in Chromium; in another engine a skipped test whose title says why. */
+export function itInChromium(need: ChromiumOnly): (name: string, fn: jest.ProvidesCallback) => void {
+  return kEngine === 'chromium' ? it : (name, fn) => it.skip(skipTitle(name, need), fn);
+}
+
+/** `describe` in Chromium; in another engine a skipped block whose title says why. */
+export function describeInChromium(need: ChromiumOnly): (name: string, fn: () => void) => void {
+  return kEngine === 'chromium' ? describe : (name, fn) => describe.skip(skipTitle(name, need), fn);
+}
