@@ -5,10 +5,12 @@
 // driver's default, draws its toolbar inside the window.) Written for GJS, WebKitGTK's own
 // JavaScript, from Debian's gjs and gir1.2-webkit2-4.1.
 //
-// `--automation` (which the driver adds) lets the driver take the browser over. Console lines
+// The driver starts it with WEBKIT_INSPECTOR_SERVER set, where it then reaches the browser to
+// take it over (automation is allowed only then). Console lines
 // go to standard output ("CONSOLE LOG …"), which the driver passes on to the tests.
-// `--refuse-new-windows` answers every window.open() with null, as an in-app browser without
-// tabs does.
+// `--proxy=http://host:port` sends every request through that proxy, https by CONNECT (the
+// driver's proxy capability reaches plain http alone); `--refuse-new-windows` answers every
+// window.open() with null, as an in-app browser without tabs does.
 import GLib from 'gi://GLib';
 import Gtk from 'gi://Gtk?version=3.0';
 import WebKit from 'gi://WebKit2?version=4.1';
@@ -19,7 +21,13 @@ const refuseNewWindows = args.includes('--refuse-new-windows');
 Gtk.init(null);
 
 const context = WebKit.WebContext.get_default();
-context.set_automation_allowed(args.includes('--automation'));
+context.set_automation_allowed(GLib.getenv('WEBKIT_INSPECTOR_SERVER') !== null);
+const proxy = args.find((arg) => arg.startsWith('--proxy='))?.slice('--proxy='.length);
+if (proxy) {
+  context
+    .get_website_data_manager()
+    .set_network_proxy_settings(WebKit.NetworkProxyMode.CUSTOM, WebKit.NetworkProxySettings.new(proxy, []));
+}
 
 const settings = new WebKit.Settings({
   enable_write_console_messages_to_stdout: true,
