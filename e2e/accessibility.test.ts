@@ -259,7 +259,7 @@ describe('installing and crawling', () => {
     { name: 'robots.txt allows everything', path: '/robots.txt', status: 200, type: 'text/plain; charset=utf-8', text: /^User-agent: \*\nAllow: \/\n$/ },
     { name: 'a missing file is not found', path: '/missing.png', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
     { name: 'an address of the app is the app', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root">/ },
-    { name: 'the third-party notices are text', path: kNoticesAddress, status: 200, type: 'text/plain; charset=utf-8', text: /^Third-party software in Pagewick\n[\s\S]*\nreact-native-web \d/ },
+    { name: 'the third-party notices are a page', path: kNoticesAddress, status: 200, type: 'text/html; charset=utf-8', text: /<pre>Third-party software in Pagewick\n[\s\S]*\nreact-native-web \d/ },
   ])('the server answers: $name', async ({ path, status, type, text }) => {
     const response = await fetch(webUrl(path));
     expect({ status: response.status, type: response.headers.get('content-type') }).toEqual({ status, type });
