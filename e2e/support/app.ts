@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { type BrowserWindow, launchBrowser, openPhonePage, type PhonePage } from './browser';
+import { kEngine } from './engines';
 import { type CatalogueAnswer, type CatalogueRequest, FakeCatalogue } from './fake_catalogue';
 import type { WebBuildKind } from './web_export';
 
@@ -118,9 +119,10 @@ export async function waitForLine(page: Page, lines: string[], line: string, cou
   }
 }
 
-const kArtifacts = resolve(__dirname, '..', '..', 'artifacts', 'screens');
+// Chromium's pictures where they always were; each other engine's beside them.
+const kArtifacts = resolve(__dirname, '..', '..', 'artifacts', kEngine === 'chromium' ? 'screens' : `screens-${kEngine}`);
 
-/** Keeps a picture of a main state under artifacts/screens/ for people to look at. */
+/** Keeps a picture of a main state under artifacts/screens/ (screens-firefox/ in Firefox) for people to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(kArtifacts, { recursive: true });
   await page.screenshot({ path: join(kArtifacts, `${name}.png`) });

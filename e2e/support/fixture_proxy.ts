@@ -18,8 +18,8 @@ export type FixtureProxy = {
   hostAndPort: string;
   /** The fake outside world that answers from now on. */
   use(outside: FakeCatalogue): void;
-  /** Holds the app's script back until the promise ends (a very slow connection). */
-  holdScripts(until: Promise<void> | null): void;
+  /** Pages come without the app's script, as the static shell alone (a very slow connection). */
+  withoutAppScript(on: boolean): void;
   /** Every policy report of the pages so far. */
   reports: PolicyReport[];
   close(): Promise<void>;
@@ -49,7 +49,7 @@ function makeCertificate(): { key: Buffer; cert: Buffer } {
 export async function startFixtureProxy(webBuild: string): Promise<FixtureProxy> {
   const tls = makeCertificate();
   let outside: FakeCatalogue | undefined;
-  let scriptsHeld: Promise<void> | null = null;
+  let appScriptLeftOut = false;
   const reports: PolicyReport[] = [];
   let self = '';
 
@@ -68,13 +68,19 @@ export async function startFixtureProxy(webBuild: string): Promise<FixtureProxy>
       response.writeHead(204).end();
       return;
     }
-    if (scriptsHeld && /^\/_expo\/static\/js\/web\/.+\.js$/.test(path)) await scriptsHeld;
-    const upstream = httpRequest(webBuild + path, { method: request.method, headers: { ...request.headers, host: new URL(webBuild).host } }, (answer) => {
+    const upstream = httpRequest(new URL(path, webBuild), { method: request.method, headers: { ...request.headers, host: new URL(webBuild).host } }, (answer) => {
       const headers = { ...answer.headers };
       const policy = headers['content-security-policy'];
       if (typeof policy === 'string') headers['content-security-policy'] = `${policy}; report-uri ${self}${kReportPath}`;
-      response.writeHead(answer.statusCode ?? 502, headers);
-      answer.pipe(response);
+      if (!appScriptLeftOut || !headers['content-type']?.startsWith('text/html')) {
+        response.writeHead(answer.statusCode ?? 502, headers);
+        answer.pipe(response);
+        return;
+      }
+      void readBody(answer).then((page) => {
+        const shell = page.replace(/<script src="\/_expo\/[^"]+"[^>]*><\/script>/g, '');
+        response.writeHead(answer.statusCode ?? 502, { ...headers, 'content-length': String(Buffer.byteLength(shell)) }).end(shell);
+      });
     });
     upstream.on('error', () => response.socket?.destroy());
     request.pipe(upstream);
@@ -111,7 +117,7 @@ export async function startFixtureProxy(webBuild: string): Promise<FixtureProxy>
     url: self,
     hostAndPort: `127.0.0.1:${port}`,
     use: (next) => (outside = next),
-    holdScripts: (until) => (scriptsHeld = until),
+    withoutAppScript: (on) => (appScriptLeftOut = on),
     reports,
     close: () =>
       new Promise<void>((resolve, reject) => {

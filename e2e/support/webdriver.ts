@@ -35,7 +35,8 @@ export class WebDriverSession {
   }
 
   private command(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-    return send(this.base, method, `/session/${this.id}${path}`, body);
+    // Every POST carries a JSON object, empty where the command takes nothing.
+    return send(this.base, method, `/session/${this.id}${path}`, body ?? (method === 'POST' ? {} : undefined));
   }
 
   end(): Promise<unknown> {
@@ -51,7 +52,7 @@ export class WebDriverSession {
   }
 
   back(): Promise<unknown> {
-    return this.command('POST', '/back');
+    return this.command('POST', '/back', {});
   }
 
   /** Runs `script` (a function body; `arguments` holds `args`) in the page and returns its value. */
