@@ -21,9 +21,8 @@ export function onPath(...names: string[]): string | undefined {
   return undefined;
 }
 
-/** A binary named by `setting`, else the first of `names` on PATH. */
-function findBinary(setting: string, names: string[], install: string): string {
-  const fromSetting = process.env[setting];
+/** The binary at `fromSetting` (the value of the variable `setting`), else the first of `names` on PATH. */
+function findBinary(fromSetting: string | undefined, setting: string, names: string[], install: string): string {
   if (fromSetting) {
     if (!existsSync(fromSetting)) throw new Error(`${setting} does not exist: ${fromSetting}`);
     return fromSetting;
@@ -34,10 +33,10 @@ function findBinary(setting: string, names: string[], install: string): string {
 }
 
 /** Debian's Chromium (or any Chromium/Chrome): CHROMIUM_PATH first, then PATH. */
-export const findChromium = () => findBinary('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome'], 'chromium');
+export const findChromium = () => findBinary(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome'], 'chromium');
 
 /** Debian's Firefox ESR (or a Firefox of the same version or later): FIREFOX_PATH first, then PATH. */
-export const findFirefox = () => findBinary('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'firefox-esr');
+export const findFirefox = () => findBinary(process.env.FIREFOX_PATH, 'FIREFOX_PATH', ['firefox-esr', 'firefox'], 'firefox-esr');
 
 // Nothing but the page under test talks to the network.
 export const kChromiumArgs = [
