@@ -102,7 +102,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
-      testPathIgnorePatterns: ['/native_[a-z_]+\\.test\\.ts$', '/webkit/'],
+      testPathIgnorePatterns: ['/native_[a-z_]+\\.test\\.ts$', '/webkit\\.test\\.ts$'],
       globals: { pagewickEngine: 'firefox' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',

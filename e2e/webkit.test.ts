@@ -172,6 +172,8 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     expect(order).toEqual(['Fiction', 'Drama', 'Humor', 'Politics', 'Philosophy', 'History', 'Adventure', 'Open Library', 'Archive', 'Privacy policy', 'Licences']);
     await browser.press([kKeys.Shift, kKeys.Tab]);
     await browser.press([kKeys.Shift, kKeys.Tab]);
+    // With the browser's focus ring.
+    expect(await browser.execute("const tile = document.activeElement; return [tile.getAttribute('aria-label'), tile.matches(':focus-visible'), getComputedStyle(tile).outlineStyle];")).toEqual(['Archive', true, 'auto']);
     await keep(journey, 'home-focus-archive');
 
     // A genre from its tile: the stand-in interstitial takes the focus, Escape gives it back.
@@ -199,7 +201,8 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     await browser.click(await byName(browser, 'Search', 'input'));
     await browser.type('ham');
     await until(browser, 'the answer to "ham"', "return document.querySelector('[data-testid=\"book-card\"]')?.textContent.startsWith('MATCH HAM 1');");
-    expect(outside.requests.map((request) => request.search)).toEqual([null, 'h', 'ha', 'ham']);
+    // One request a key; each on a connection of its own, so they may reach the proxy in any order.
+    expect(outside.requests.map((request) => String(request.search)).sort()).toEqual(['h', 'ha', 'ham', 'null']);
     await keep(journey, 'search');
     await browser.click(await byName(browser, 'Clear search'));
     await cardCount(browser, 7);
@@ -249,6 +252,8 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     );
     expect(page.text).toContain('react-native-google-mobile-ads');
     expect(page.whole).toBe(page.shown);
+    // A tab of the same window's size.
+    expect(await browser.execute('return innerWidth;')).toBe(width);
     await keep(journey, 'licences');
     await browser.closeWindow();
     await browser.switchToWindow(app);

@@ -113,6 +113,8 @@ export class WebDriverSession {
 
 async function send(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(base + path, {
+    // A command that never answers fails the test by name, not by the test's time-out.
+    signal: AbortSignal.timeout(20_000),
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

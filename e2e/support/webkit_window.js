@@ -38,9 +38,13 @@ const settings = new WebKit.Settings({
 
 let windows = 0;
 
-/** A window holding `view` alone; the run ends when the last window has gone. */
-function showInWindow(view) {
-  const window = new Gtk.Window({ default_width: 1280, default_height: 800 });
+/**
+ * A window holding `view` alone, of the size of `opener`'s (a tab of the same browser) if
+ * given; the run ends when the last window has gone.
+ */
+function showInWindow(view, opener = null) {
+  const [width, height] = opener ? opener.get_size() : [1280, 800];
+  const window = new Gtk.Window({ default_width: width, default_height: height });
   window.add(view);
   windows += 1;
   window.connect('destroy', () => {
@@ -51,10 +55,14 @@ function showInWindow(view) {
   view.connect('create', (_view, _action) => {
     if (refuseNewWindows) return null;
     const opened = new WebKit.WebView({ related_view: view, settings, is_controlled_by_automation: true });
-    opened.connect('ready-to-show', () => showInWindow(opened));
+    opened.connect('ready-to-show', () => showInWindow(opened, window));
     return opened;
   });
   window.show_all();
+  // The display has no window manager to give the new window the keyboard: without it the page
+  // is never focused (document.hasFocus(), :focus-visible) and draws no focus ring.
+  window.present();
+  view.grab_focus();
   return view;
 }
 
