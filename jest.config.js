@@ -50,12 +50,18 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.render.ts'],
     },
     {
-      // Android-only branches: the device layers (wherever src/platform groups them) and the screens.
+      // Android-only branches: the device layers (wherever src/platform groups them), the
+      // screens, their machinery and their ads' timing.
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: transformOf('jest-expo/android'),
       roots: ['<rootDir>/src'],
-      testMatch: ['**/platform/**/*.native.test.ts?(x)', '**/screens/**/*.test.ts?(x)'],
+      testMatch: [
+        '**/platform/**/*.native.test.ts?(x)',
+        '**/screens/**/*.test.ts?(x)',
+        '**/screen_kit/**/*.test.ts?(x)',
+        '**/ad_timing/**/*.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.native.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.render.ts'],
@@ -96,13 +102,14 @@ module.exports = {
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     },
     {
-      // The browser tests again in Firefox ESR (e2e/support/engines.ts); the build tests and
-      // the WebKit suite, which drives its own browser, run once, above.
+      // The web build's browser tests again in Firefox ESR (e2e/support/engines.ts). Run once,
+      // above: the build tests, the WebKit suite, which drives its own browser, and the iOS
+      // reader's page script, which runs in the app's WKWebView, never in Firefox.
       displayName: 'e2e-firefox',
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
-      testPathIgnorePatterns: ['/native_[a-z_]+\\.test\\.ts$', '/webkit\\.test\\.ts$'],
+      testPathIgnorePatterns: ['/native_[a-z_]+\\.test\\.ts$', '/webkit\\.test\\.ts$', '/reader_page\\.test\\.ts$'],
       globals: { pagewickEngine: 'firefox' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',

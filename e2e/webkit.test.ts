@@ -7,12 +7,12 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { kPrivacyPolicyAddress } from '../src/settings';
+import { headersForPath, parseHeadersFile } from '../tools/build/host_headers';
 import { kDramaPage, makePage } from './fixtures/books';
 import { webUrl } from './support/app';
 import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
 import { FakeCatalogue } from './support/fake_catalogue';
 import { type FixtureProxy, startFixtureProxy } from './support/fixture_proxy';
-import { headersForPath, parseHeadersFile } from './support/host_headers';
 import { type ElementRef, kKeys, type WebDriverSession } from './support/webdriver';
 import { startWebKit, type WebKit, type WebKitSessionOptions } from './support/webkit';
 

@@ -28,6 +28,10 @@ export interface ScenarioSetup {
   readonly startsInBackground?: boolean;
   /** The ads SDK refuses to show every interstitial. */
   readonly showFails?: boolean;
+  /** The system is in dark mode. */
+  readonly dark?: true;
+  /** The system's text size as a font scale (1 when not given). */
+  readonly fontScale?: number;
 }
 
 /** A user where no consent message is needed. */
