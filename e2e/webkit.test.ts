@@ -201,8 +201,12 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     await browser.click(await byName(browser, 'Search', 'input'));
     await browser.type('ham');
     await until(browser, 'the answer to "ham"', "return document.querySelector('[data-testid=\"book-card\"]')?.textContent.startsWith('MATCH HAM 1');");
-    // One request a key; each on a connection of its own, so they may reach the proxy in any order.
-    expect(outside.requests.map((request) => String(request.search)).sort()).toEqual(['h', 'ha', 'ham', 'null']);
+    // One request a key; each on a connection of its own, so they reach the proxy in any order,
+    // an earlier one even after the last one's answer is shown.
+    const searches = () => outside.requests.map((request) => String(request.search)).sort();
+    const deadline = Date.now() + 5_000;
+    while (searches().length < 4 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(searches()).toEqual(['h', 'ha', 'ham', 'null']);
     await keep(journey, 'search');
     await browser.click(await byName(browser, 'Clear search'));
     await cardCount(browser, 7);
