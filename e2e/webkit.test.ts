@@ -95,6 +95,8 @@ async function untilLine(journey: Journey, line: string): Promise<void> {
 }
 
 async function keep(journey: Journey, step: string): Promise<void> {
+  // What the page has drawn by its next frame, not the last frame WebKit composited.
+  await journey.browser.execute('return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))));');
   await mkdir(kArtifacts, { recursive: true });
   await writeFile(join(kArtifacts, `${journey.size}-${step}.png`), await journey.browser.screenshot());
 }
@@ -160,7 +162,7 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     );
     expect(tiles).toEqual(['FICTION', 'DRAMA', 'HUMOR', 'POLITICS', 'PHILOSOPHY', 'HISTORY', 'ADVENTURE', 'OPEN LIBRARY', 'ARCHIVE']);
     expect(await browser.execute('return [innerWidth, innerHeight];')).toEqual([width, height]);
-    await browser.execute('return document.fonts.ready.then(() => true);');
+    await until(browser, 'the icons and faces', "return document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete && image.naturalWidth > 0);");
     await keep(journey, 'home');
 
     // Tab goes through the tiles in table order, then the foot's links.
