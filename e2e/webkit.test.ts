@@ -150,7 +150,7 @@ const kSizes = [
 ];
 
 describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
-  it('home, a genre with its interstitial, a search, the no-version dialog and Back, by keyboard and pointer', async () => {
+  it('home, a genre, a search, the no-version dialog, and Back with its interstitial, by keyboard and pointer', async () => {
     const journey = await start(width, height, ({ search }) => ({ body: search === null ? kDramaPage : makePage(`Match ${search}`, 2) }));
     const { browser, outside } = journey;
     await browser.navigate(proxy.url + '/');
@@ -178,17 +178,12 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     expect(await browser.execute("const tile = document.activeElement; return [tile.getAttribute('aria-label'), tile.matches(':focus-visible'), getComputedStyle(tile).outlineStyle];")).toEqual(['Archive', true, 'auto']);
     await keep(journey, 'home-focus-archive');
 
-    // A genre from its tile: the stand-in interstitial takes the focus, Escape gives it back.
+    // A genre from its tile: the new screen takes the focus to its heading; its ad waits for Back.
     await browser.click(await byName(browser, 'Drama'));
-    await untilLine(journey, '---- true ----');
-    await untilFocusOn(browser, 'Close');
-    await keep(journey, 'interstitial');
-    await browser.press(kKeys.Tab);
-    expect(await focused(browser)).toBe('Close');
-    await browser.press(kKeys.Escape);
-    await untilFocusOn(browser, 'Drama');
     await cardCount(browser, 7);
+    await untilFocusOn(browser, 'Drama');
     await until(browser, 'the covers', "return [...document.querySelectorAll('[data-testid=\"book-grid\"] img')].every((img) => img.complete && img.naturalWidth > 0);");
+    await untilLine(journey, 'adloaded');
     await keep(journey, 'catalog');
 
     // The cards' texts: nothing runs past a text's box sideways, where its clip would cut it
@@ -214,19 +209,23 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     await cardCount(browser, 7);
     await untilFocusOn(browser, 'Search');
 
-    // A book without a usable link: the dialog takes the focus to "OK"; the tap's interstitial
-    // covers it once loaded, and Escape closes the ad alone.
+    // A book without a usable link: the dialog takes the focus to "OK", and no ad comes over it.
     const card = 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik';
     await browser.click(await byName(browser, card, '[data-testid="book-card"]'));
-    await untilFocusOn(browser, 'Close');
-    await browser.press(kKeys.Escape);
     await untilFocusOn(browser, 'OK');
     await keep(journey, 'dialog');
     await browser.press(kKeys.Enter);
     await untilFocusOn(browser, card);
 
-    // Back, the app's own control: home again, the focus on the tile that opened the genre.
+    // Back, the app's own control: the screen's ad first, which keeps the focus on "Close" until
+    // Escape; then home, the focus on the tile that opened the genre.
     await browser.click(await byName(browser, 'Back'));
+    await untilLine(journey, '---- true ----');
+    await untilFocusOn(browser, 'Close');
+    await keep(journey, 'interstitial');
+    await browser.press(kKeys.Tab);
+    expect(await focused(browser)).toBe('Close');
+    await browser.press(kKeys.Escape);
     await until(browser, 'home', "return !document.querySelector('[data-testid=\"catalog-page\"]');");
     await untilFocusOn(browser, 'Drama');
     expect(new URL(await browser.url()).pathname).toBe('/home');

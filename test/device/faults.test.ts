@@ -40,6 +40,27 @@ it.each([
     scenario: 'consent: asked now and closed without a choice',
     failure: /an interstitial request for ca-app-pub-\d+\/\d+ before consent allows ads/,
   },
+  {
+    fault: "a catalogue's ad shown as it loads",
+    line: "}) === 'dispose') ad.dispose();else this.hold({",
+    faulty: "}) === 'dispose') ad.dispose();else void ad.show(), this.hold({",
+    scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    failure: /an interstitial shown \d+ ms after a screen opened, without a transition/,
+  },
+  {
+    fault: 'an interstitial shown while the person is away',
+    line: 'var clear = moment.focused && moment.appActive && ',
+    faulty: 'var clear = moment.focused && ',
+    scenario: 'Archive: the person away as its ad loads: the site at once, no ad on the return',
+    failure: /an interstitial shown while the app is in the background/,
+  },
+  {
+    fault: 'an interstitial shown while a consent form is asked',
+    line: '!moment.dialogOpen && !moment.consentAsked;',
+    faulty: '!moment.dialogOpen;',
+    scenario: "consent: the privacy options opened as an outside tile's ad loads: no ad over the form, the site at once",
+    failure: /an interstitial shown while a consent form is up/,
+  },
 ])('$fault fails the run', async ({ fault, line, faulty, scenario, failure }) => {
   const { android } = await deviceBuilds();
   const script = await readFile(android.export.script('android'), 'utf8');
