@@ -14,6 +14,8 @@ import { type AppExport, appExport } from '../../e2e/support/native_export';
 import { bundle, kHermesc } from '../hermes/bundle';
 import { kIosAppDir } from './host/context';
 import type { HostData } from './host_data';
+import { fontMetrics } from './layout/font_metrics';
+import { yogaScript } from './layout/yoga_build';
 import { bundleSources, expoModuleDefinitions, featureFlagDefaults, turboModuleSpecs } from './native_definitions';
 import type { DevicePlatform } from './report';
 
@@ -66,13 +68,15 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
     embeddedAssets: embeddedAssets(source, platform),
     nativeComponents: nativeComponents(source),
     cataloguePages: Object.fromEntries(pages),
+    fonts: fontMetrics(),
     appConfig: appJson.expo,
   };
 }
 
-/** The host with `data` as one plain script at `outFile`. */
+/** The host with `data` as one plain script at `outFile`, React Native's Yoga before it. */
 export async function buildHost(data: HostData, outFile: string): Promise<void> {
-  await bundle(['./test/device/host/main.ts'], outFile, { __DEVICE_HOST_DATA__: JSON.stringify(data) });
+  const [yoga] = await Promise.all([yogaScript(), bundle(['./test/device/host/main.ts'], `${outFile}.host`, { __DEVICE_HOST_DATA__: JSON.stringify(data) })]);
+  await writeFile(outFile, `${await readFile(yoga, 'utf8')}\n${await readFile(`${outFile}.host`, 'utf8')}`);
 }
 
 /** The host's script, then the bundle's, as one script at `outFile`. */

@@ -3,6 +3,7 @@
 // Expo modules from their Kotlin and Swift definitions), React Native's feature-flag
 // defaults, and the app's config as Expo embeds it.
 
+import type { FaceMetrics } from './host/text_metrics';
 import type { DevicePlatform } from './report';
 
 export interface ExpoViewDefinition {
@@ -39,6 +40,8 @@ export interface HostData {
   readonly nativeComponents: readonly string[];
   /** The catalogue service's first pages by topic, as test/fixtures/catalogue holds them. */
   readonly cataloguePages: Readonly<Record<string, string>>;
+  /** The metrics of the faces text is drawn in, by family. */
+  readonly fonts: Readonly<Record<string, FaceMetrics>>;
   /** The `expo` block of app.json, as expo-constants reads it from the app's assets. */
   readonly appConfig: Readonly<Record<string, unknown>>;
 }

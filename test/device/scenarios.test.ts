@@ -68,8 +68,9 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(report.fetches).toEqual([topic, ...['d', 'du', 'dum', 'duma', 'dumas'].map((typed) => `${topic}&search=${typed}`)]);
     expect(snapshot(report, 'Fiction').buttons.slice(0, 11)).toEqual(['Back', ...cardsOf('01-topic-fiction', 10)]);
     expect(snapshot(report, 'Fiction').bannerBand).toBe(8);
-    // The body's height on each phone: a whole number prints with ".0".
-    expect(logLines(report)).toContain(platform === 'android' ? '633.2857142857143' : '526.0');
+    // The body's height as Yoga lays it out on each phone (Android's edges on its pixel grid, in
+    // float32 as Fabric sends them): a whole number prints with ".0".
+    expect(logLines(report)).toContain(platform === 'android' ? '633.5238037109375' : '526.0');
     // The answers overlap as typed; the grid shows the latest one's books.
     expect(snapshot(report, 'searched').buttons).toEqual([
       'Back',
@@ -91,7 +92,7 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(grid.buttons.slice(0, 2)).toEqual(['Back', cardsOf('01-topic-fiction', 1)[0]]);
     expect(grid.views).toContain('text input Search');
     // The grid is laid out as the whole body: the window less the banner's slot and the home bar.
-    expect(logLines(report)).toContain(platform === 'android' ? '329.42857142857144' : '314.0');
+    expect(logLines(report)).toContain(platform === 'android' ? '329.5238037109375' : '314.0');
     expect(report.failures).toEqual([]);
   });
 

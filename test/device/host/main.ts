@@ -15,10 +15,12 @@ import { FontRegistry } from './modules/expo';
 import { missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
+import { Layout } from './layout';
 import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
-import { scenarioNumber, vmPostTask } from './vm';
+import { TextMeasurer } from './text_metrics';
+import { scenarioNumber, vmPostTask, vmPrint } from './vm';
 import { WebViewSide } from './web_view';
 
 declare const __DEVICE_HOST_DATA__: HostData;
@@ -44,6 +46,15 @@ function run(): void {
     finished = true;
     for (const family of playedOut ? fontsDrawn : []) {
       if (!fonts.families.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts.families].join(', ') || 'none'})`);
+    }
+    if (scenario.name === 'start') {
+      const dump = (node: HostNode, depth: number): void => {
+        const f = fabric.frameOf(node.tag);
+        const props = Object.fromEntries(Object.entries(node.props).filter(([k, v]) => typeof v !== 'object' || v === null).map(([k, v]) => [k, typeof v === 'function' ? 'fn' : v]));
+        vmPrint(`${'  '.repeat(depth)}${node.viewName} #${node.tag} ${f ? `${f.pageX.toFixed(1)},${f.pageY.toFixed(1)} ${f.width.toFixed(1)}x${f.height.toFixed(1)}` : '-'} ${JSON.stringify(props).slice(0, 300)}`);
+        node.children.forEach((child) => dump(child, depth + 1));
+      };
+      (fabric.roots.get(1) ?? []).forEach((node) => dump(node, 0));
     }
     journal.print({ platform, scenario: scenario.name, commits: fabric.commits, virtualMs: loop.now });
     loop.stop();
@@ -80,8 +91,16 @@ function run(): void {
       }
     },
     command: (node, name, args) => journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`),
+    props: () => {},
+    afterCommit: (run) => loop.after(0, 'mount', run),
     unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
   });
+  const layout = new Layout(phoneMetrics, new TextMeasurer(platform, data.fonts, (family) => fonts.families.has(family)));
+  fabric.useLayout(layout);
+  fonts.onRegistered = () => {
+    layout.fontsChanged();
+    loop.after(0, 'fonts changed', () => fabric.relayout());
+  };
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
   const app = new AppLifecycle(context);

@@ -203,12 +203,6 @@ export class Phone {
     await this.wait(500);
   }
 
-  /** The layout native sends a view with `onLayout` once it has been laid out at `size`. */
-  layout(testID: string, size: { width: number; height: number }): void {
-    const node = this.node(testID);
-    this.context.fabric.dispatch(node, 'topLayout', { target: node.tag, layout: { x: 0, y: 0, ...size } }, false);
-  }
-
   private node(testID: string): HostNode {
     const node = this.visible().find((candidate) => candidate.prop('testID') === testID);
     if (!node) throw new Error(`no view with the test id ${testID} on the screen`);

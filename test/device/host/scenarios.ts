@@ -24,15 +24,10 @@ async function launch(phone: Phone): Promise<void> {
   phone.snapshot('home');
 }
 
-/** Taps a genre's tile and waits for its first cards, which the grid draws before its layout. */
-async function openGenre(phone: Phone, genre: string, firstCard: string, { onItsSide = false } = {}): Promise<void> {
+/** Taps a genre's tile and waits for its first cards and the interstitial its screen asks for. */
+async function openGenre(phone: Phone, genre: string, firstCard: string): Promise<void> {
   await phone.tap(genre);
   await phone.until(`the first card of ${genre}`, (current) => current.hasButton(firstCard));
-  // What the layout gives the grid: the screen less the insets, the app bar and the banner's slot;
-  // on a phone on its side, where the app bar scrolls with the grid and the app is a column 420
-  // wide, the screen less the banner's slot and the insets at the foot.
-  const { width, height, insets } = phone.metrics;
-  phone.layout('book-grid', onItsSide ? { width: 420, height: height - 58 - insets.bottom } : { width, height: height - insets.top - 175 - 58 - insets.bottom });
   await closedAd(phone);
   phone.snapshot(genre);
   phone.snapshot(`${genre}: the grid`, 'book-grid');
@@ -161,7 +156,7 @@ export const kScenarios: readonly Scenario[] = [
     setup: { consent: kNoConsentNeeded, onItsSide: true },
     async play(phone) {
       await launch(phone);
-      await openGenre(phone, 'Fiction', kPride, { onItsSide: true });
+      await openGenre(phone, 'Fiction', kPride);
     },
   },
   book('a book with an HTML edition: the reader without JavaScript', kHamlet, 'Close'),

@@ -11,6 +11,13 @@ import { answerRequest } from './network';
 /** The font families registered with the platform's font manager in this run. */
 export class FontRegistry {
   readonly families = new Set<string>();
+  /** Told after each registration: text is measured anew in the new face. */
+  onRegistered: () => void = () => {};
+
+  register(family: string): void {
+    this.families.add(family);
+    this.onRegistered();
+  }
 }
 
 function viewConfigOf(view: ExpoViewDefinition | null): ViewConfig | undefined {
@@ -81,7 +88,7 @@ function fonts(context: HostContext, files: AppFiles, registry: FontRegistry): E
       loadAsync: (family: string, localUri: string) =>
         settleLater(context, 20, `font ${family}`, () => {
           if (!files.files.has(localUri)) throw new Error(`File '${localUri}' doesn't exist`);
-          registry.families.add(family);
+          registry.register(family);
         }),
     },
   };
