@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';
@@ -55,7 +55,7 @@ const BookCell = memo(
           if (!isRepeatClick(event)) onOpen(book.formats);
         }}
         android_ripple={kRipple}
-        style={({ pressed }) => [layout?.cell, pressed && styles.pressed]}
+        style={({ pressed }) => [layout && cellStyle(layout), pressed && styles.pressed]}
       >
         <BookCard {...card} cover={layout?.cover} eager={index < kColumns} />
       </Pressable>
@@ -69,6 +69,15 @@ const BookCell = memo(
 );
 
 const kRipple = { color: '#00000020' };
+
+/**
+ * The cell's width, and its shape's height as the least it has: with larger text (a phone's
+ * font scale, a browser's text size) the card's lines need more room than the shape leaves, and
+ * the cell grows with them instead of letting them run into the row below.
+ */
+function cellStyle({ cell }: CardLayout) {
+  return { width: cell.width, minHeight: cell.height };
+}
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -93,12 +102,14 @@ interface BookGridProps {
 
 /** The books in three columns; a tap on a card hands over that book's links. */
 export function BookGrid({ books, onOpen, expectedSize, header, empty }: BookGridProps) {
-  const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize) : null));
+  // The phone's text size: the cards' texts grow with it (the web's stays 1).
+  const { fontScale } = useWindowDimensions();
+  const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize, fontScale) : null));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     logLine(decimal(height));
-    const laidOut = cardLayout({ width, height });
+    const laidOut = cardLayout({ width, height }, fontScale);
     setLayout((current) => (current && sameLayout(current, laidOut) ? current : laidOut));
   };
 

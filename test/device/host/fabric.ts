@@ -5,6 +5,8 @@
 // registers.
 
 import type { Frame, Layout } from './layout';
+import type { DrawnView } from '../report';
+import type { ParagraphLayout } from './text_metrics';
 
 export type Props = Readonly<Record<string, unknown>>;
 
@@ -76,6 +78,38 @@ export class Fabric {
   frameOf(tag: number): Frame | undefined {
     if (!this.layout) return { x: 0, y: 0, width: this.window.width, height: this.window.height, pageX: 0, pageY: 0 };
     return this.layout.frame(tag);
+  }
+
+  /** The layer as laid out, for its drawing; null where nothing lays out. */
+  drawn(layer: readonly HostNode[]): DrawnView[] | null {
+    return this.layout?.drawn(layer) ?? null;
+  }
+
+  /** A paragraph's lines as last laid out. */
+  paragraphOf(tag: number): ParagraphLayout | undefined {
+    return this.layout?.paragraph(tag);
+  }
+
+  /** Scrolls the scroll view `node` to `offset`, as a person's swipe does, and tells it so. */
+  scrollTo(node: HostNode, offset: number): void {
+    if (!this.layout) return;
+    this.layout.scrollTo(node.tag, offset);
+    this.relayout();
+    const frame = this.frameOf(node.tag);
+    if (!frame) return;
+    const size = { width: frame.width, height: frame.height };
+    this.dispatch(node, 'topScroll', { target: node.tag, contentOffset: { x: 0, y: offset }, contentInset: { top: 0, left: 0, bottom: 0, right: 0 }, contentSize: this.contentSizeOf(node), layoutMeasurement: size, zoomScale: 1 }, false);
+  }
+
+  layoutScrollOffset(tag: number): number {
+    return this.layout?.scrollOffset(tag) ?? 0;
+  }
+
+  /** A scroll view's content: its one child, the content container. */
+  contentSizeOf(node: HostNode): { width: number; height: number } {
+    const content = node.children[0];
+    const frame = content ? this.frameOf(content.tag) : undefined;
+    return { width: frame?.width ?? 0, height: frame?.height ?? 0 };
   }
 
   /** Lays the root's tree out again, as after a commit (the fonts changed, a scroll view moved). */

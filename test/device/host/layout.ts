@@ -5,7 +5,9 @@
 // give themselves (a modal is the window, wherever it is mounted). One Yoga node per view tag
 // lives across commits, so a commit lays out again only what changed, as Fabric's clones do.
 
+import type { DrawnView } from '../report';
 import type { PhoneMetrics } from './context';
+import { drawnTree } from './drawn_tree';
 import type { HostNode, Props } from './fabric';
 import { type ParagraphLayout, type TextMeasurer, type TextRun, kSystemFace } from './text_metrics';
 import { kMeasureMode, loadYoga, type YogaExports } from './yoga';
@@ -178,6 +180,8 @@ export class Layout {
   private readonly measuredBy = new Map<number, HostNode>();
   private readonly frames = new Map<number, Frame>();
   private readonly paragraphs = new Map<number, ParagraphLayout>();
+  /** How far each scroll view has been scrolled down. */
+  private readonly scrollOffsets = new Map<number, number>();
   /** Bumped when the fonts change: every paragraph is measured again. */
   private fontGeneration = 0;
 
@@ -193,12 +197,26 @@ export class Layout {
     this.fontGeneration += 1;
   }
 
+  /** Scrolls the scroll view `tag` to `offset` from its top: what it holds moves up on the screen. */
+  scrollTo(tag: number, offset: number): void {
+    this.scrollOffsets.set(tag, offset);
+  }
+
+  scrollOffset(tag: number): number {
+    return this.scrollOffsets.get(tag) ?? 0;
+  }
+
   frame(tag: number): Frame | undefined {
     return this.frames.get(tag);
   }
 
   paragraph(tag: number): ParagraphLayout | undefined {
     return this.paragraphs.get(tag);
+  }
+
+  /** The layer as laid out, for its drawing. */
+  drawn(layer: readonly HostNode[]): DrawnView[] {
+    return drawnTree(layer, { frameOf: (tag) => this.frame(tag), paragraph: (tag) => this.paragraph(tag), text: this.text, settings: this.phone });
   }
 
   /** Lays out the root's children in the window, each modal in the window too. */
@@ -277,7 +295,7 @@ export class Layout {
       if (kTextViews.has(child.node.viewName)) {
         this.paragraphs.set(tag, this.text.layout(paragraphRuns(child.node, this.phone), width, numberOf(child.node.prop('numberOfLines'))));
       }
-      this.readFrames(child, frame.pageX, frame.pageY);
+      this.readFrames(child, frame.pageX, frame.pageY - this.scrollOffset(tag));
     }
   }
 }

@@ -3,7 +3,7 @@
 // run, plays the chosen scenario and prints the report.
 
 import type { HostData } from '../host_data';
-import { type HostContext, kAppId, kPhones, kPhonesOnTheirSide } from './context';
+import { type HostContext, kAppId, phoneFor } from './context';
 import { installExpoRuntime, NativeModule } from './expo_runtime';
 import { allNodes, Fabric, type HostNode } from './fabric';
 import { Journal } from './journal';
@@ -20,7 +20,7 @@ import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
 import { TextMeasurer } from './text_metrics';
-import { scenarioNumber, vmPostTask, vmPrint } from './vm';
+import { scenarioNumber, vmPostTask } from './vm';
 import { WebViewSide } from './web_view';
 
 declare const __DEVICE_HOST_DATA__: HostData;
@@ -47,16 +47,7 @@ function run(): void {
     for (const family of playedOut ? fontsDrawn : []) {
       if (!fonts.families.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts.families].join(', ') || 'none'})`);
     }
-    if (scenario.name === 'start') {
-      const dump = (node: HostNode, depth: number): void => {
-        const f = fabric.frameOf(node.tag);
-        const props = Object.fromEntries(Object.entries(node.props).filter(([k, v]) => typeof v !== 'object' || v === null).map(([k, v]) => [k, typeof v === 'function' ? 'fn' : v]));
-        vmPrint(`${'  '.repeat(depth)}${node.viewName} #${node.tag} ${f ? `${f.pageX.toFixed(1)},${f.pageY.toFixed(1)} ${f.width.toFixed(1)}x${f.height.toFixed(1)}` : '-'} ${JSON.stringify(props).slice(0, 300)}`);
-        node.children.forEach((child) => dump(child, depth + 1));
-      };
-      (fabric.roots.get(1) ?? []).forEach((node) => dump(node, 0));
-    }
-    journal.print({ platform, scenario: scenario.name, commits: fabric.commits, virtualMs: loop.now });
+    journal.print({ platform, scenario: scenario.name, phone: { width: phoneMetrics.width, height: phoneMetrics.height, fontScale: phoneMetrics.fontScale, insets: phoneMetrics.insets }, commits: fabric.commits, virtualMs: loop.now });
     loop.stop();
   };
   const loop = new TaskLoop({
@@ -73,7 +64,7 @@ function run(): void {
     limitMs: kVirtualLimitMs,
   });
   const runtime = new ReactNativeRuntime(loop, journal);
-  const phoneMetrics = (scenario.setup.onItsSide ? kPhonesOnTheirSide : kPhones)[platform];
+  const phoneMetrics = phoneFor(platform, scenario.setup);
   let views: NativeViews | null = null;
   let phone: Phone | null = null;
   const fabric = new Fabric(phoneMetrics, {

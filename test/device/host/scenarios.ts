@@ -249,6 +249,39 @@ export const kScenarios: readonly Scenario[] = [
   },
 ];
 
+/** A phone's size, how it is held, and its text size: the screens are checked on each. */
+export interface PhoneShape {
+  readonly size: 'small' | 'large';
+  readonly onItsSide: boolean;
+  readonly fontScale: '1.0' | '1.3' | '2.0';
+}
+
+export const kPhoneShapes: readonly PhoneShape[] = (['small', 'large'] as const).flatMap((size) =>
+  [false, true].flatMap((onItsSide) => (['1.0', '1.3', '2.0'] as const).map((fontScale) => ({ size, onItsSide, fontScale }))),
+);
+
+export function shapeName({ size, onItsSide, fontScale }: PhoneShape): string {
+  return `the screens on the ${size} phone${onItsSide ? ' on its side' : ''} at font scale ${fontScale}`;
+}
+
+/** Home, a catalogue and the reader on a phone of this shape, each looked at once laid out. */
+function screensOn(shape: PhoneShape): Scenario {
+  return {
+    name: shapeName(shape),
+    setup: { consent: kNoConsentNeeded, size: shape.size, fontScale: shape.fontScale, ...(shape.onItsSide ? { onItsSide: true as const } : {}) },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Drama', kHamlet);
+      await phone.tap(kHamlet);
+      await closedAd(phone);
+      await phone.wait(1000);
+      phone.snapshot('reader');
+    },
+  };
+}
+
+export const kShapeScenarios: readonly Scenario[] = kPhoneShapes.map(screensOn);
+
 /** A launch as the figures time it: the run ends at the commit of its first screen. */
 function timedLaunch(name: string, firstScreen: (phone: Phone) => boolean): Scenario {
   return {
@@ -266,4 +299,4 @@ export const kAppLaunch = timedLaunch('launch', homeIsUp);
 export const kBlankLaunch = timedLaunch('blank launch', (phone) => phone.visible().some((node) => node.viewName === 'RCTText'));
 
 /** What the runner numbers: the app's scenarios, then the two timed launches. */
-export const kNumberedScenarios: readonly Scenario[] = [...kScenarios, kAppLaunch, kBlankLaunch];
+export const kNumberedScenarios: readonly Scenario[] = [...kScenarios, ...kShapeScenarios, kAppLaunch, kBlankLaunch];

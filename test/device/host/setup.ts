@@ -22,6 +22,10 @@ export interface ScenarioSetup {
   readonly failOnce?: readonly string[];
   /** The phone held on its side; upright when not given. */
   readonly onItsSide?: true;
+  /** The small phone of the platform (Android 360 x 640, iPhone SE) instead of the large one. */
+  readonly size?: 'small' | 'large';
+  /** The phone's text size, as its font scale reads (iOS's nearest Dynamic Type size at or above it). */
+  readonly fontScale?: '1.0' | '1.3' | '2.0';
   /** The link the app is started with (a deep link), instead of its icon. */
   readonly initialUrl?: string;
   /** The app starts in the background (Android: before its activity has resumed), and comes to the front after half a second. */
