@@ -96,20 +96,22 @@ interface BookGridProps {
   expectedSize?: Size;
   /** Drawn above the cards, scrolling with them. */
   header?: ReactElement;
+  /** How much of the grid's top the status bar covers, where the grid scrolls under it. */
+  coveredTop?: number;
   /** Drawn below the header, filling the box, while there are no books. */
   empty?: ReactElement;
 }
 
 /** The books in three columns; a tap on a card hands over that book's links. */
-export function BookGrid({ books, onOpen, expectedSize, header, empty }: BookGridProps) {
+export function BookGrid({ books, onOpen, expectedSize, header, empty, coveredTop = 0 }: BookGridProps) {
   // The phone's text size: the cards' texts grow with it (the web's stays 1).
   const { fontScale } = useWindowDimensions();
-  const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize, fontScale) : null));
+  const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize, fontScale, coveredTop) : null));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     logLine(decimal(height));
-    const laidOut = cardLayout({ width, height }, fontScale);
+    const laidOut = cardLayout({ width, height }, fontScale, coveredTop);
     setLayout((current) => (current && sameLayout(current, laidOut) ? current : laidOut));
   };
 

@@ -35,12 +35,12 @@ function cellSize({ width, height: availableHeight }: Size): Size {
  * shape with less room for texts), so that no text runs into the card below. With the phone's
  * text larger (`fontScale` above 1) the texts take more than the shape leaves them: the cell
  * grows with them (its height is the least it has), and the cover stays low enough for a whole
- * card to fit in the grid.
+ * card to fit in the grid below what the status bar covers of it (`coveredTop`).
  */
-export function cardLayout(size: Size, fontScale = 1): CardLayout {
+export function cardLayout(size: Size, fontScale = 1, coveredTop = 0): CardLayout {
   const cell = cellSize(size);
   const inCell = cell.height - textsHeight(1);
-  const inGrid = fontScale > 1 ? size.height - kGap - textsHeight(fontScale) : Number.POSITIVE_INFINITY;
+  const inGrid = fontScale > 1 ? size.height - coveredTop - kGap - textsHeight(fontScale) : Number.POSITIVE_INFINITY;
   return {
     cell,
     cover: {

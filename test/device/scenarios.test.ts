@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { kCatalogueHost, kInternetArchiveAddress, kOpenLibraryAddress, kProductionBannerAdUnit } from '../../src/settings';
 import { type DeviceBuild, deviceBuilds } from './device_build';
 import { kPhones } from './host/context';
-import { kScenarios } from './host/scenarios';
+import { kPhoneShapes, kScenarios, shapeName } from './host/scenarios';
 import { adsSteps, announced, logLines, openedBySystem, played, snapshot } from './plays';
 import type { DevicePlatform, Report } from './report';
 
@@ -47,6 +47,25 @@ describe.each(kPlatforms)('%s', (platform) => {
     // request before consent, a fatal error. Each scenario's own expectations follow.
     const failures = await Promise.all(kScenarios.map(async ({ name }) => ({ name, failures: (await play(platform, name)).failures })));
     expect(failures.filter((run) => run.failures.length > 0)).toEqual([]);
+  });
+
+  it('every screen of every scenario passes the screen checks', async () => {
+    const faults = await Promise.all(
+      kScenarios.map(async ({ name }) => ({ name, faults: (await play(platform, name)).snapshots.flatMap((shot) => shot.faults.map((fault) => `${shot.step}: ${fault}`)) })),
+    );
+    expect(faults.filter((run) => run.faults.length > 0)).toEqual([]);
+  });
+
+  // Small and large phones, upright and on their side, at each text size: home, a catalogue
+  // and the reader, laid out, with nothing over another, cut, out of reach or under the bars.
+  it.each(kPhoneShapes.map((shape) => ({ ...shape, name: shapeName(shape) })))('$name', async ({ name, fontScale }) => {
+    const report = await play(platform, name);
+    expect(report.failures).toEqual([]);
+    expect(report.snapshots.map((shot) => shot.step)).toEqual(['home', 'Drama', 'Drama: the grid', 'reader']);
+    expect(report.snapshots.flatMap((shot) => shot.faults.map((fault) => `${shot.step}: ${fault}`))).toEqual([]);
+    // The reader's bar: the page's host and "Close", below the status bar.
+    expect(snapshot(report, 'reader').texts).toEqual(['www.gutenberg.org', 'Close']);
+    expect(report.phone.fontScale).toBeGreaterThanOrEqual(Number(fontScale));
   });
 
   it('starts on the home screen: the heading, the nine tiles in order, the banner, nothing reported', async () => {
