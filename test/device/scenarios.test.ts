@@ -157,6 +157,18 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(stepsAfter(adsSteps(report), 'interstitial shown')).toEqual(ads);
   });
 
+  it('a link no app opens and a banner that fails to load: both logged, the app stays as it was', async () => {
+    const report = await play(platform, 'a book with a PDF, which no app on the phone opens');
+    const pdf = 'https://www.gutenberg.org/files/59112/59112-pdf.pdf';
+    expect(openedBySystem(report)).toEqual([pdf]);
+    expect(report.console).toContain(`error: 'Book could not be opened:', [Error: ${platform === 'android' ? `Could not open URL '${pdf}': No Activity found to handle Intent` : `Unable to open URL: ${pdf}`}]`);
+    expect(report.console.filter((line) => line.startsWith("error: 'Banner failed to load:'")).length).toBeGreaterThan(0);
+    // No system viewer came to the front; the grid and the banner's place are still there.
+    expect(adsSteps(report)).not.toContain('app in the background');
+    expect(snapshot(report, 'opened')).toMatchObject({ views: ['text input Search', kBanner], bannerBand: 8 });
+    expect(report.failures).toEqual([]);
+  });
+
   it('the reader refuses downloads, names the host of the page it is on, and loads it again after a crash', async () => {
     const report = await play(platform, 'the reader: downloads refused, the host of a sign-in page, a crash recovered');
     const book = 'https://www.gutenberg.org/ebooks/1524.html.images';

@@ -163,6 +163,10 @@ export const kScenarios: readonly Scenario[] = [
   book('a book with a UTF-8 HTML archive: the reader with JavaScript', 'Le Misanthrope: comédie en cinq actes, Molière', 'Close'),
   book("a book with a PDF: the system's viewer", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", { returnsToApp: true }),
   book("a book with plain text only: the system's viewer", 'Œdipe roi: tragédie', null),
+  {
+    ...book("a book with a PDF, which no app on the phone opens", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", null),
+    setup: { consent: kNoConsentNeeded, openUrlFails: true, bannerFails: true },
+  },
   book('a book with nothing to open: the dialog', 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik', 'OK'),
   kReader,
   outsideLibrary('Open Library'),

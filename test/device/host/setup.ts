@@ -32,6 +32,10 @@ export interface ScenarioSetup {
   readonly startsInBackground?: boolean;
   /** The ads SDK refuses to show every interstitial. */
   readonly showFails?: boolean;
+  /** The system has no app for the links the app hands it (`Linking.openURL` rejects). */
+  readonly openUrlFails?: boolean;
+  /** Every banner fails to load (no fill). */
+  readonly bannerFails?: boolean;
 }
 
 /** A user where no consent message is needed. */

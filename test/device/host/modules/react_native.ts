@@ -89,7 +89,11 @@ function linking(context: HostContext, app: AppLifecycle): TurboModuleModel {
   const methods = {
     getInitialURL: () => settleLater(context, 0, 'initial URL', () => context.setup.initialUrl ?? null),
     canOpenURL: () => settleLater(context, 0, 'can open URL', () => true),
-    openURL: () => {
+    openURL: (url: string) => {
+      // As each platform's module rejects a link no app takes.
+      if (context.setup.openUrlFails) return settleLater(context, 0, 'open URL', () => {
+        throw new Error(context.platform === 'android' ? `Could not open URL '${url}': No Activity found to handle Intent` : `Unable to open URL: ${url}`);
+      });
       context.loop.after(100, 'the system viewer in front', () => app.moveTo('background'));
       return settleLater(context, 0, 'open URL', () => undefined);
     },
