@@ -63,6 +63,7 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
   return {
     platform,
     turboModules: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.methods])),
+    turboModuleParams: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.params])),
     expoModules: await expoModuleDefinitions(sources, platform),
     flagDefaults: await featureFlagDefaults(projectRoot),
     embeddedAssets: embeddedAssets(source, platform),

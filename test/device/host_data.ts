@@ -24,10 +24,22 @@ export interface ExpoModuleDefinition {
   readonly view: ExpoViewDefinition | null;
 }
 
+export type ParamKind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'function' | 'any';
+
+/** A TurboModule method's parameter as its codegen spec types it. */
+export interface SpecParam {
+  readonly name: string;
+  readonly kind: ParamKind;
+  /** Optional, or nullable: undefined and null pass. */
+  readonly optional: boolean;
+}
+
 export interface HostData {
   readonly platform: DevicePlatform;
   /** TurboModule name → the methods of its spec. */
   readonly turboModules: Readonly<Record<string, readonly string[]>>;
+  /** TurboModule name → method → its parameters, for the checks of every call. */
+  readonly turboModuleParams: Readonly<Record<string, Readonly<Record<string, readonly SpecParam[]>>>>;
   readonly expoModules: Readonly<Record<string, ExpoModuleDefinition>>;
   /** Feature flag → the default both React Native's C++ and its JavaScript hold. */
   readonly flagDefaults: Readonly<Record<string, boolean | number>>;
