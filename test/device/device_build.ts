@@ -16,7 +16,7 @@ import { kIosAppDir } from './host/context';
 import type { HostData } from './host_data';
 import { fontMetrics } from './layout/font_metrics';
 import { yogaScript } from './layout/yoga_build';
-import { bundleSources, expoModuleDefinitions, featureFlagDefaults, turboModuleSpecs } from './native_definitions';
+import { bundleSources, expoModuleDefinitions, featureFlagDefaults, nativeComponentSpecs, turboModuleSpecs } from './native_definitions';
 import type { DevicePlatform } from './report';
 
 const run = promisify(execFile);
@@ -64,6 +64,7 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
     platform,
     turboModules: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.methods])),
     turboModuleParams: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.params])),
+    nativeProps: nativeComponentSpecs(sources, platform),
     expoModules: await expoModuleDefinitions(sources, platform),
     flagDefaults: await featureFlagDefaults(projectRoot),
     embeddedAssets: embeddedAssets(source, platform),

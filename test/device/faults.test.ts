@@ -1,5 +1,7 @@
 // Faults that pass TypeScript and the component tests and fail only on a phone make the device
-// run fail. Each puts one faulty line into the real Android bundle and plays it from source.
+// run fail, by name. Each puts one faulty line into the real Android bundle and plays it from
+// source; what the run reports (its failures and the screen checks of its snapshots) must name
+// the fault.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +42,66 @@ it.each([
     scenario: 'consent: asked now and closed without a choice',
     failure: /an interstitial request for ca-app-pub-\d+\/\d+ before consent allows ads/,
   },
+  {
+    // processAspectRatio drops what it cannot read (only a development build says so): the
+    // tiles' cells have no height, and the cards' labels are cut.
+    fault: "a style value React Native drops in release: the tiles' aspect ratio as '1:1'",
+    line: 'aspectRatio: 1\n    }\n  });\n  exports.HomePage',
+    faulty: "aspectRatio: '1:1'\n    }\n  });\n  exports.HomePage",
+    scenario: 'start',
+    failure: /home: the text "FICTION" is cut by the box around it/,
+  },
+  {
+    fault: 'a TurboModule call with a wrong type: an Error announced',
+    line: 'AccessibilityInfo.announceForAccessibilityWithOptions(message, {',
+    faulty: 'AccessibilityInfo.announceForAccessibilityWithOptions(new Error(message), {',
+    scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    failure: /AccessibilityInfo\.announceForAccessibility: argument 1 \(announcement\) is \{\} \(an object\), where the spec has a string/,
+  },
+  {
+    // Native's parser drops the string, and the view keeps its default: JavaScript on.
+    fault: 'a native prop with a wrong type: the web view told "false" for JavaScript',
+    line: 'javaScriptEnabled: current.javaScript,',
+    faulty: 'javaScriptEnabled: String(current.javaScript),',
+    scenario: 'a book with an HTML edition: the reader without JavaScript',
+    failure: /RNCWebView\.javaScriptEnabled is "false" \(a string\), where the component's spec has a boolean/,
+  },
+  {
+    fault: "the reader's top inset dropped",
+    line: 'styles.reader, {\n          paddingTop: insets.top,',
+    faulty: 'styles.reader, {\n          paddingTop: 0,',
+    scenario: 'a book with an HTML edition: the reader without JavaScript',
+    failure: /opened: the control "Close" sits under the status bar/,
+  },
+  {
+    fault: 'raw text outside <Text>',
+    line: '/*#__PURE__*/require(_dependencyMap[6]).jsx(Text, {\n        style: footLinkStyles.label,\n        children: "Privacy policy"\n      })',
+    faulty: '"Privacy policy"',
+    scenario: 'start',
+    failure: /raw text "Privacy policy" outside a text view, in a RCTView/,
+  },
+  {
+    // The screen reader cannot find a card, so neither can the scenario's person.
+    fault: 'the book cards hidden from screen readers',
+    line: '        testID: t1,\n        accessibilityRole: t2,',
+    faulty: '        testID: t1,\n        accessibilityElementsHidden: true,\n        importantForAccessibility: "no-hide-descendants",\n        accessibilityRole: t2,',
+    scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    failure: /waited 10000 ms for the first card of Fiction/,
+  },
+  {
+    fault: 'a control covered by another: the title over the back control',
+    line: 'marginLeft: 12',
+    faulty: 'marginLeft: -48',
+    scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    failure: /a tap on "Back" lands on RCTText "Fiction", which covers it/,
+  },
+  {
+    fault: 'a text that overflows its cell at font scale 2.0: the cells of a fixed height',
+    line: 'minHeight: cell.height',
+    faulty: 'height: cell.height',
+    scenario: 'the screens on the small phone at font scale 2.0',
+    failure: /Drama: the text "SHAKESPEARE, WILLIAM" overlaps a ViewManagerAdapter_ExpoImage/,
+  },
 ])('$fault fails the run', async ({ fault, line, faulty, scenario, failure }) => {
   const { android } = await deviceBuilds();
   const script = await readFile(android.export.script('android'), 'utf8');
@@ -50,5 +112,6 @@ it.each([
 
   const { report } = await runOnVm(file, scenarioNumber(scenario));
 
-  expect(report.failures.join('\n')).toMatch(failure);
+  const screenFaults = report.snapshots.flatMap((shot) => shot.faults.map((found) => `${shot.step}: ${found}`));
+  expect([...report.failures, ...screenFaults].join('\n')).toMatch(failure);
 });

@@ -34,6 +34,12 @@ export interface SpecParam {
   readonly optional: boolean;
 }
 
+/** A native component's prop as its codegen spec types it. */
+export interface PropSpec {
+  readonly kind: 'boolean' | 'string' | 'number' | 'enum' | 'object' | 'array' | 'any';
+  readonly values?: readonly string[];
+}
+
 export interface HostData {
   readonly platform: DevicePlatform;
   /** TurboModule name → the methods of its spec. */
@@ -48,6 +54,8 @@ export interface HostData {
    * resources, on iOS the files' addresses inside the app bundle.
    */
   readonly embeddedAssets: readonly string[];
+  /** Native component → its props' types, from the components' codegen specs. */
+  readonly nativeProps: Readonly<Record<string, Readonly<Record<string, PropSpec>>>>;
   /** The native components the bundle's view configs name: the app's libraries link them. */
   readonly nativeComponents: readonly string[];
   /** The catalogue service's first pages by topic, as test/fixtures/catalogue holds them. */

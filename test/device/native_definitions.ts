@@ -10,7 +10,7 @@ import type { NativeModuleSchema } from '@react-native/codegen/lib/CodegenSchema
 import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser.js';
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser.js';
 
-import type { ExpoClassDefinition, ExpoModuleDefinition, ExpoViewDefinition, ParamKind, SpecParam } from './host_data';
+import type { ExpoClassDefinition, ExpoModuleDefinition, ExpoViewDefinition, ParamKind, PropSpec, SpecParam } from './host_data';
 import type { DevicePlatform } from './report';
 
 const kOtherPlatform: Record<DevicePlatform, RegExp> = { android: /IOS\.js$/, ios: /Android\.js$/ };
@@ -93,6 +93,70 @@ export function turboModuleSpecs(sources: readonly string[], platform: DevicePla
         });
       }
       specs[module.moduleName] = { file, methods: methods.map((method) => method.name), params };
+    }
+  }
+  return specs;
+}
+
+// ---- native components ----
+
+interface PropAnnotation {
+  readonly type: string;
+  readonly name?: string;
+  readonly options?: readonly (string | number)[];
+}
+
+function propSpecOf(annotation: PropAnnotation): PropSpec {
+  switch (annotation.type) {
+    case 'BooleanTypeAnnotation':
+      return { kind: 'boolean' };
+    case 'StringTypeAnnotation':
+      return { kind: 'string' };
+    case 'Int32TypeAnnotation':
+    case 'FloatTypeAnnotation':
+    case 'DoubleTypeAnnotation':
+      return { kind: 'number' };
+    case 'StringEnumTypeAnnotation':
+      return { kind: 'enum', values: (annotation.options ?? []).map(String) };
+    case 'Int32EnumTypeAnnotation':
+      return { kind: 'number' };
+    case 'ObjectTypeAnnotation':
+      return { kind: 'object' };
+    case 'ArrayTypeAnnotation':
+      return { kind: 'array' };
+    case 'ReservedPropTypeAnnotation':
+      // Colours reach native processed into numbers; images, points and insets as objects.
+      return annotation.name === 'ColorPrimitive' ? { kind: 'number' } : annotation.name === 'DimensionPrimitive' ? { kind: 'any' } : { kind: 'object' };
+    default:
+      return { kind: 'any' };
+  }
+}
+
+/**
+ * Native component name → its props as the component's codegen spec types them, for every
+ * spec the bundle holds (React Native's own and the libraries'). A name the spec's options
+ * give for the old renderer (`paperComponentName`) maps to the same props.
+ */
+export function nativeComponentSpecs(sources: readonly string[], platform: DevicePlatform): Record<string, Record<string, PropSpec>> {
+  const specs: Record<string, Record<string, PropSpec>> = {};
+  for (const file of sources) {
+    const name = file.split('/').at(-1) ?? '';
+    if (!/NativeComponent\.(js|ts)$/.test(name) || kOtherPlatform[platform].test(name) || !existsSync(file)) continue;
+    let modules;
+    try {
+      modules = Object.values((name.endsWith('.ts') ? new TypeScriptParser() : new FlowParser()).parseFile(file).modules);
+    } catch {
+      // Not a spec: a file that re-exports one, or a hand-written view config.
+      continue;
+    }
+    for (const module of modules) {
+      if (module.type !== 'Component') continue;
+      for (const [componentName, component] of Object.entries(module.components)) {
+        const props = Object.fromEntries(component.props.map((prop) => [prop.name, propSpecOf(prop.typeAnnotation as unknown as PropAnnotation)]));
+        specs[componentName] = props;
+        const paper = (component as { paperComponentName?: string }).paperComponentName;
+        if (paper) specs[paper] = props;
+      }
     }
   }
   return specs;

@@ -280,8 +280,10 @@ export class Layout {
       return { width: widthMode === kMeasureMode.exactly ? width : Math.min(maxWidth, 0), height: heightMode === kMeasureMode.exactly ? height : lineHeight };
     }
     const paragraph = this.text.layout(paragraphRuns(node, this.phone), maxWidth, numberOf(node.prop('numberOfLines')));
-    const measuredWidth = widthMode === kMeasureMode.exactly ? width : Math.min(maxWidth, paragraph.width);
-    const measuredHeight = heightMode === kMeasureMode.exactly ? height : heightMode === kMeasureMode.atMost ? Math.min(height, paragraph.height) : paragraph.height;
+    // Both platforms' text layout managers round a paragraph's size up to whole pixels.
+    const ceil = (value: number) => Math.ceil(value * this.phone.scale - 1e-6) / this.phone.scale;
+    const measuredWidth = widthMode === kMeasureMode.exactly ? width : Math.min(maxWidth, ceil(paragraph.width));
+    const measuredHeight = heightMode === kMeasureMode.exactly ? height : heightMode === kMeasureMode.atMost ? Math.min(height, ceil(paragraph.height)) : ceil(paragraph.height);
     return { width: measuredWidth, height: measuredHeight };
   }
 
@@ -293,7 +295,10 @@ export class Layout {
       const frame = { x, y, width, height, pageX: modal ? 0 : pageX + x, pageY: modal ? 0 : pageY + y };
       this.frames.set(tag, frame);
       if (kTextViews.has(child.node.viewName)) {
-        this.paragraphs.set(tag, this.text.layout(paragraphRuns(child.node, this.phone), width, numberOf(child.node.prop('numberOfLines'))));
+        // Yoga's pixel rounding can take a pixel off the width measured; the text is drawn as
+        // measured, not broken again for that pixel.
+        const drawnWidth = width + 1 / this.phone.scale;
+        this.paragraphs.set(tag, this.text.layout(paragraphRuns(child.node, this.phone), drawnWidth, numberOf(child.node.prop('numberOfLines'))));
       }
       this.readFrames(child, frame.pageX, frame.pageY - this.scrollOffset(tag));
     }

@@ -16,6 +16,7 @@ import { missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
 import { Layout } from './layout';
+import { propFaults } from './native_props';
 import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
@@ -39,6 +40,7 @@ function run(): void {
   let finished = false;
   const fontsDrawn = new Set<string>();
   const fonts = new FontRegistry();
+  const propsReported = new Set<string>();
 
   // A timed launch ends at its first screen, before the fonts have had their time to register.
   const finish = (playedOut = true) => {
@@ -82,7 +84,12 @@ function run(): void {
       }
     },
     command: (node, name, args) => journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`),
-    props: () => {},
+    props: (node) => {
+      for (const fault of propFaults(node, data.nativeProps)) if (!propsReported.has(fault)) {
+        propsReported.add(fault);
+        journal.fail(fault);
+      }
+    },
     afterCommit: (run) => loop.after(0, 'mount', run),
     unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
   });

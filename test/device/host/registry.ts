@@ -45,6 +45,8 @@ interface RegistryOptions {
 
 type HostClass = abstract new (...args: never[]) => unknown;
 
+const article = (kind: string) => `${/^[aeiou]/.test(kind) ? 'an' : 'a'} ${kind}`;
+
 function kindOfValue(value: unknown): ParamKind {
   if (Array.isArray(value)) return 'array';
   const type = typeof value;
@@ -66,7 +68,7 @@ export function argumentFaults(params: readonly SpecParam[], args: readonly unkn
       return;
     }
     const kind = kindOfValue(value);
-    if (param.kind !== 'any' && kind !== param.kind) faults.push(`argument ${index + 1} (${param.name}) is a ${kind} (${brief(value)}), where the spec has a ${param.kind}`);
+    if (param.kind !== 'any' && kind !== param.kind) faults.push(`argument ${index + 1} (${param.name}) is ${brief(value)} (${article(kind)}), where the spec has ${article(param.kind)}`);
   });
   return faults;
 }

@@ -104,11 +104,16 @@ const describe = (node: HostNode, name: (node: HostNode) => string) => `${node.v
  * element's accessible name; the banner's top is where the ad begins.
  */
 export function screenFaults(layer: readonly HostNode[], geometry: ScreenGeometry, bars: SystemBars, name: (node: HostNode) => string): string[] {
-  const placed = placedNodes(layer, geometry).filter(({ box, clip }) => !isEmpty(box) && (!clip || !isEmpty(intersect(box, clip))));
+  const all = placedNodes(layer, geometry);
+  // What can be seen: a box of some size, not wholly clipped away.
+  const placed = all.filter(({ box, clip }) => !isEmpty(box) && (!clip || !isEmpty(intersect(box, clip))));
   const faults: string[] = [];
+  for (const { node, box } of all) {
+    if (isControl(node) && isEmpty(box)) faults.push(`the control "${name(node)}" has no room: ${(box.right - box.left).toFixed(1)} x ${(box.bottom - box.top).toFixed(1)}`);
+  }
   const banner = placed.find(({ node }) => node.viewName === kBanner);
   const bannerTop = banner ? banner.box.top : bars.homeBarTop;
-  const texts = placed.filter(({ node }) => kTextViews.has(node.viewName) && name(node) !== '');
+  const texts = all.filter(({ node, box }) => kTextViews.has(node.viewName) && name(node) !== '' && !isEmpty(box));
   const elements = placed.filter(({ node }) => kTextViews.has(node.viewName) || kImages.has(node.viewName) || kTextInputs.has(node.viewName) || node.viewName === kBanner);
 
   for (const text of texts) {
@@ -124,6 +129,7 @@ export function screenFaults(layer: readonly HostNode[], geometry: ScreenGeometr
         faults.push(`${label} is cut by the box around it`);
       }
     }
+    if (text.clip && isEmpty(intersect(text.box, text.clip))) continue;
     for (const other of elements) {
       if (other.node === text.node || other.ancestors.has(text.node.tag) || text.ancestors.has(other.node.tag)) continue;
       // Inside different scroll views, or one scrolling and one fixed, they may pass each other.
