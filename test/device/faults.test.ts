@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { deviceBuilds } from './device_build';
+import { type ExpectationName, kExpectations } from './expectations';
 import { scenarioNumber } from './plays';
 import { runOnVm } from './vm_run';
 
@@ -26,6 +27,7 @@ it.each([
     line: "AppRegistry.registerComponent('main',",
     faulty: "AppRegistry.registerComponent('pagewick',",
     scenario: 'start',
+    caughtBy: 'the run has no failures',
     failure: /fatal error in start: Invariant Violation: "main" has not been registered/,
   },
   {
@@ -33,6 +35,7 @@ it.each([
     line: 'Montserrat_600SemiBold: require(',
     faulty: 'Montserrat_600Semibold: require(',
     scenario: 'start',
+    caughtBy: 'the run has no failures',
     failure: /the font family Montserrat_600SemiBold is drawn but was never registered/,
   },
   {
@@ -40,6 +43,7 @@ it.each([
     line: 'if (!consent.canRequestAds) {',
     faulty: 'if (false) {',
     scenario: 'consent: asked now and closed without a choice',
+    caughtBy: 'the run has no failures',
     failure: /an interstitial request for ca-app-pub-\d+\/\d+ before consent allows ads/,
   },
   {
@@ -49,13 +53,15 @@ it.each([
     line: 'aspectRatio: 1\n    }\n  });\n  exports.HomePage',
     faulty: "aspectRatio: '1:1'\n    }\n  });\n  exports.HomePage",
     scenario: 'start',
-    failure: /home: the text "FICTION" is cut by the box around it/,
+    caughtBy: 'the home tiles are squares, three to a row',
+    failure: /the tile "Fiction" is [\d.]+ x [\d.]+, not square/,
   },
   {
     fault: 'a TurboModule call with a wrong type: an Error announced',
     line: 'AccessibilityInfo.announceForAccessibilityWithOptions(message, {',
     faulty: 'AccessibilityInfo.announceForAccessibilityWithOptions(new Error(message), {',
     scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    caughtBy: 'the run has no failures',
     failure: /AccessibilityInfo\.announceForAccessibility: argument 1 \(announcement\) is \{\} \(an object\), where the spec has a string/,
   },
   {
@@ -64,6 +70,7 @@ it.each([
     line: 'javaScriptEnabled: current.javaScript,',
     faulty: 'javaScriptEnabled: String(current.javaScript),',
     scenario: 'a book with an HTML edition: the reader without JavaScript',
+    caughtBy: 'the run has no failures',
     failure: /RNCWebView\.javaScriptEnabled is "false" \(a string\), where the component's spec has a boolean/,
   },
   {
@@ -71,6 +78,7 @@ it.each([
     line: 'styles.reader, {\n          paddingTop: insets.top,',
     faulty: 'styles.reader, {\n          paddingTop: 0,',
     scenario: 'a book with an HTML edition: the reader without JavaScript',
+    caughtBy: 'every screen passes the screen checks',
     failure: /opened: the control "Close" sits under the status bar/,
   },
   {
@@ -78,6 +86,7 @@ it.each([
     line: '/*#__PURE__*/require(_dependencyMap[6]).jsx(Text, {\n        style: footLinkStyles.label,\n        children: "Privacy policy"\n      })',
     faulty: '"Privacy policy"',
     scenario: 'start',
+    caughtBy: 'every screen passes the screen checks',
     failure: /raw text "Privacy policy" outside a text view, in a RCTView/,
   },
   {
@@ -86,6 +95,7 @@ it.each([
     line: '        testID: t1,\n        accessibilityRole: t2,',
     faulty: '        testID: t1,\n        accessibilityElementsHidden: true,\n        importantForAccessibility: "no-hide-descendants",\n        accessibilityRole: t2,',
     scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    caughtBy: 'the run has no failures',
     failure: /waited 10000 ms for the first card of Fiction/,
   },
   {
@@ -93,6 +103,7 @@ it.each([
     line: 'marginLeft: 12',
     faulty: 'marginLeft: -48',
     scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    caughtBy: 'the run has no failures',
     failure: /a tap on "Back" lands on RCTText "Fiction", which covers it/,
   },
   {
@@ -100,9 +111,10 @@ it.each([
     line: 'minHeight: cell.height',
     faulty: 'height: cell.height',
     scenario: 'the screens on the small phone at font scale 2.0',
+    caughtBy: 'every screen passes the screen checks',
     failure: /Drama: the text "SHAKESPEARE, WILLIAM" overlaps a ViewManagerAdapter_ExpoImage/,
   },
-])('$fault fails the run', async ({ fault, line, faulty, scenario, failure }) => {
+] satisfies { fault: string; line: string; faulty: string; scenario: string; caughtBy: ExpectationName; failure: RegExp }[])('$fault: "$caughtBy" fails', async ({ fault, line, faulty, scenario, caughtBy, failure }) => {
   const { android } = await deviceBuilds();
   const script = await readFile(android.export.script('android'), 'utf8');
   // The line must still be in the bundle, once, for the fault to be the one meant.
@@ -112,6 +124,5 @@ it.each([
 
   const { report } = await runOnVm(file, scenarioNumber(scenario));
 
-  const screenFaults = report.snapshots.flatMap((shot) => shot.faults.map((found) => `${shot.step}: ${found}`));
-  expect([...report.failures, ...screenFaults].join('\n')).toMatch(failure);
+  expect(kExpectations[caughtBy](report).join('\n')).toMatch(failure);
 });

@@ -18,6 +18,8 @@ export interface Snapshot {
   readonly widths: Record<string, number>;
   /** The empty band above the banner, in points; null without a banner. */
   readonly bannerBand: number | null;
+  /** The frame on the screen of each control the screen reader finds, by its name, in tree order. */
+  readonly controls: { readonly name: string; readonly x: number; readonly y: number; readonly width: number; readonly height: number }[];
   /** What the screen checks found wrong with the laid-out screen (host/screen.ts). */
   readonly faults: string[];
   /** The screen as laid out, for its drawing; null inside a `within` snapshot. */

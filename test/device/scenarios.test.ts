@@ -7,6 +7,7 @@ import { kCatalogueHost, kInternetArchiveAddress, kOpenLibraryAddress, kProducti
 import { type DeviceBuild, deviceBuilds } from './device_build';
 import { kPhones } from './host/context';
 import { kPhoneShapes, kScenarios, shapeName } from './host/scenarios';
+import { kExpectations } from './expectations';
 import { adsSteps, announced, logLines, openedBySystem, played, snapshot } from './plays';
 import type { DevicePlatform, Report } from './report';
 
@@ -50,9 +51,7 @@ describe.each(kPlatforms)('%s', (platform) => {
   });
 
   it('every screen of every scenario passes the screen checks', async () => {
-    const faults = await Promise.all(
-      kScenarios.map(async ({ name }) => ({ name, faults: (await play(platform, name)).snapshots.flatMap((shot) => shot.faults.map((fault) => `${shot.step}: ${fault}`)) })),
-    );
+    const faults = await Promise.all(kScenarios.map(async ({ name }) => ({ name, faults: kExpectations['every screen passes the screen checks'](await play(platform, name)) })));
     expect(faults.filter((run) => run.faults.length > 0)).toEqual([]);
   });
 
@@ -62,7 +61,8 @@ describe.each(kPlatforms)('%s', (platform) => {
     const report = await play(platform, name);
     expect(report.failures).toEqual([]);
     expect(report.snapshots.map((shot) => shot.step)).toEqual(['home', 'Drama', 'Drama: the grid', 'reader']);
-    expect(report.snapshots.flatMap((shot) => shot.faults.map((fault) => `${shot.step}: ${fault}`))).toEqual([]);
+    expect(kExpectations['every screen passes the screen checks'](report)).toEqual([]);
+    expect(kExpectations['the home tiles are squares, three to a row'](report)).toEqual([]);
     // The reader's bar: the page's host and "Close", below the status bar.
     expect(snapshot(report, 'reader').texts).toEqual(['www.gutenberg.org', 'Close']);
     expect(report.phone.fontScale).toBeGreaterThanOrEqual(Number(fontScale));
@@ -77,6 +77,7 @@ describe.each(kPlatforms)('%s', (platform) => {
     // The foot's links stand above the banner's empty band.
     expect(home.texts.slice(-2)).toEqual(['Privacy policy', 'Licences']);
     expect(home.bannerBand).toBe(8);
+    expect(kExpectations['the home tiles are squares, three to a row'](report)).toEqual([]);
     expect(report.exceptions).toEqual([]);
     expect(report.homeCommitMs).not.toBeNull();
   });
@@ -101,6 +102,7 @@ describe.each(kPlatforms)('%s', (platform) => {
     // Upright, the app is the phone's width and the app bar stays above the grid.
     expect(snapshot(report, 'Fiction').widths['app-column']).toBe(kPhones[platform].width);
     expect(snapshot(report, 'Fiction: the grid').buttons[0]).toBe(cardsOf('01-topic-fiction', 1)[0]);
+    expect(kExpectations['the cards keep their shape'](report)).toEqual([]);
     expect(announced(report)).toEqual(['32 books', '2 books']);
   });
 

@@ -124,6 +124,10 @@ export class Phone {
       views: nodes.map((node) => describeView(node, name)).filter((line): line is string => line !== null),
       widths,
       bannerBand: this.bannerBand(),
+      controls: nodes.flatMap((node) => {
+        const frame = readable.has(node) && isControl(node) ? this.context.fabric.frameOf(node.tag) : undefined;
+        return frame ? [{ name: name(node), x: frame.pageX, y: frame.pageY, width: frame.width, height: frame.height }] : [];
+      }),
       faults: within === undefined ? this.screenFaults() : [],
       drawing: within === undefined ? this.context.fabric.drawn(this.layer()) : null,
     };
