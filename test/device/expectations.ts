@@ -35,6 +35,12 @@ export const kExpectations = {
     return faults;
   },
 
+  /** Home's tile labels at every text size: broken between words only (where a label has two). */
+  'the tile labels stay whole': (report) =>
+    controlsOf(report, 'home')
+      .filter((control) => control.height > 44)
+      .flatMap((tile) => tile.lines.flatMap((lines) => lines.slice(0, -1).flatMap((line) => (line.endsWith(' ') ? [] : [`the tile "${tile.name}" breaks its label in a word: ${lines.join(' / ')}`])))),
+
   /** The catalogue's cards at font scale 1: the exact shape for the grid's height. */
   'the cards keep their shape': (report) => {
     const grid = report.console.flatMap((line) => (/^log: \d+(\.\d+)?$/.test(line) ? [Number(line.slice(5))] : [])).at(-1);

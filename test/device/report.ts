@@ -19,7 +19,15 @@ export interface Snapshot {
   /** The empty band above the banner, in points; null without a banner. */
   readonly bannerBand: number | null;
   /** The frame on the screen of each control the screen reader finds, by its name, in tree order. */
-  readonly controls: { readonly name: string; readonly x: number; readonly y: number; readonly width: number; readonly height: number }[];
+  readonly controls: {
+    readonly name: string;
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+    /** The lines of the paragraphs inside it, as laid out (a line broken at a space keeps it). */
+    readonly lines: string[][];
+  }[];
   /** What the screen checks found wrong with the laid-out screen (host/screen.ts). */
   readonly faults: string[];
   /** The screen as laid out, for its drawing; null inside a `within` snapshot. */

@@ -63,6 +63,7 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(report.snapshots.map((shot) => shot.step)).toEqual(['home', 'Drama', 'Drama: the grid', 'reader']);
     expect(kExpectations['every screen passes the screen checks'](report)).toEqual([]);
     expect(kExpectations['the home tiles are squares, three to a row'](report)).toEqual([]);
+    expect(kExpectations['the tile labels stay whole'](report)).toEqual([]);
     // The reader's bar: the page's host and "Close", below the status bar.
     expect(snapshot(report, 'reader').texts).toEqual(['www.gutenberg.org', 'Close']);
     expect(report.phone.fontScale).toBeGreaterThanOrEqual(Number(fontScale));

@@ -5,9 +5,10 @@
 import type { DrawnView } from '../report';
 import type { HostNode } from './fabric';
 import type { Frame } from './layout';
-import { paragraphRuns, type TextSettings } from './layout';
+import { paragraphRuns, rawText, type TextSettings } from './layout';
 import type { ParagraphLayout, TextMeasurer } from './text_metrics';
 
+const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 const kPainted = ['backgroundColor', 'borderRadius', 'borderWidth', 'borderColor', 'opacity', 'overflow', 'borderTopWidth', 'borderBottomWidth'];
 
 export interface DrawingSources {
@@ -50,6 +51,22 @@ export function drawnTree(layer: readonly HostNode[], sources: DrawingSources): 
           letterSpacing: run?.letterSpacing ?? 0,
         },
       };
+    }
+    if (kTextInputs.has(node.viewName)) {
+      // The field's one line, its text or its placeholder, in the middle of its height.
+      const value = typeof node.prop('value') === 'string' ? String(node.prop('value')) : '';
+      const shown = value === '' ? String(node.prop('placeholder') ?? '') : value;
+      const [run] = paragraphRuns(rawText(shown || ' '), sources.settings, node.props);
+      const color = value === '' ? node.prop('placeholderTextColor') : node.prop('color');
+      const lineHeight = run ? sources.text.lineHeightOf([run]) : 0;
+      const line: DrawnView = {
+        ...view,
+        y: frame.pageY + (frame.height - lineHeight) / 2,
+        height: lineHeight,
+        style: {},
+        text: { lines: [shown], lineHeight, face: sources.text.faceOf(run?.family ?? ''), fontSize: run?.fontSize ?? 14, color: typeof color === 'number' ? color : null, align: 'left', letterSpacing: 0 },
+      };
+      return { ...view, children: [line] };
     }
     const image = imageOf(node);
     const children = node.children.map(draw).filter((child): child is DrawnView => child !== null);

@@ -8,7 +8,7 @@
 import type { DrawnView } from '../report';
 import type { PhoneMetrics } from './context';
 import { drawnTree } from './drawn_tree';
-import type { HostNode, Props } from './fabric';
+import { HostNode, type Props } from './fabric';
 import { type ParagraphLayout, type TextMeasurer, type TextRun, kSystemFace } from './text_metrics';
 import { kMeasureMode, loadYoga, type YogaExports } from './yoga';
 
@@ -169,6 +169,11 @@ export function paragraphRuns(node: HostNode, settings: TextSettings, inherited:
   return node.children.flatMap((child) => paragraphRuns(child, settings, props));
 }
 
+/** A string as the renderer hands it to a text view, outside any tree. */
+export function rawText(text: string): HostNode {
+  return new HostNode(-1, 'RCTRawText', 1, { text }, null);
+}
+
 /** How much a text grows with the phone's font scale: up to `maxFontSizeMultiplier` where it is 1 or more. */
 function multiplier(fontScale: number, max: unknown): number {
   return typeof max === 'number' && max >= 1 ? Math.min(fontScale, max) : fontScale;
@@ -221,8 +226,9 @@ export class Layout {
 
   /** Lays out the root's children in the window, each modal in the window too. */
   layoutRoot(children: readonly HostNode[]): void {
-    const root = this.entry(-1, { tag: -1, viewName: 'RootView', props: {}, children: [...children] } as unknown as HostNode);
-    this.sync(root, { tag: -1, viewName: 'RootView', props: { width: this.phone.width, height: this.phone.height }, children: [...children] } as unknown as HostNode);
+    const node = new HostNode(-1, 'RootView', 1, { width: this.phone.width, height: this.phone.height }, null, [...children]);
+    const root = this.entry(-1, node);
+    this.sync(root, node);
     this.yoga.yg_calculate(root.pointer, this.phone.width, this.phone.height);
     this.frames.clear();
     this.paragraphs.clear();
@@ -275,7 +281,7 @@ export class Layout {
     const maxWidth = widthMode === kMeasureMode.undefined ? Number.POSITIVE_INFINITY : width;
     if (kTextInputs.has(node.viewName)) {
       // One line of the field's font, its placeholder's when empty.
-      const runs = paragraphRuns({ viewName: 'RCTRawText', props: { text: 'Xg' }, children: [] } as unknown as HostNode, this.phone, node.props);
+      const runs = paragraphRuns(rawText('Xg'), this.phone, node.props);
       const lineHeight = this.text.lineHeightOf(runs);
       return { width: widthMode === kMeasureMode.exactly ? width : Math.min(maxWidth, 0), height: heightMode === kMeasureMode.exactly ? height : lineHeight };
     }

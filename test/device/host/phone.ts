@@ -126,7 +126,12 @@ export class Phone {
       bannerBand: this.bannerBand(),
       controls: nodes.flatMap((node) => {
         const frame = readable.has(node) && isControl(node) ? this.context.fabric.frameOf(node.tag) : undefined;
-        return frame ? [{ name: name(node), x: frame.pageX, y: frame.pageY, width: frame.width, height: frame.height }] : [];
+        if (!frame) return [];
+        const lines = visibleNodes([node]).flatMap((inner) => {
+          const paragraph = inner.viewName === 'RCTText' ? this.context.fabric.paragraphOf(inner.tag) : undefined;
+          return paragraph ? [paragraph.lines.map((line) => line.text)] : [];
+        });
+        return [{ name: name(node), x: frame.pageX, y: frame.pageY, width: frame.width, height: frame.height, lines }];
       }),
       faults: within === undefined ? this.screenFaults() : [],
       drawing: within === undefined ? this.context.fabric.drawn(this.layer()) : null,

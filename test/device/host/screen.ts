@@ -79,21 +79,24 @@ interface Placed {
   /** The scroll views it is in, innermost first, and the boxes that clip it. */
   readonly scrolls: readonly HostNode[];
   readonly clip: Box | null;
+  /** What clips it inside its innermost scroll view: boxes that no scrolling moves it out of. */
+  readonly boxClip: Box | null;
   readonly ancestors: ReadonlySet<number>;
 }
 
 function placedNodes(layer: readonly HostNode[], geometry: ScreenGeometry): Placed[] {
   const placed: Placed[] = [];
-  const visit = (node: HostNode, scrolls: HostNode[], clip: Box | null, ancestors: Set<number>) => {
+  const visit = (node: HostNode, scrolls: HostNode[], clip: Box | null, boxClip: Box | null, ancestors: Set<number>) => {
     const frame = geometry.frameOf(node.tag);
     if (!frame || node.prop('display') === 'none') return;
     const box = boxOf(frame);
-    placed.push({ node, box, scrolls, clip, ancestors });
+    placed.push({ node, box, scrolls, clip, boxClip, ancestors });
     const inner = new Set(ancestors).add(node.tag);
     const childClip = clips(node) ? (clip ? intersect(clip, box) : box) : clip;
-    node.children.forEach((child) => visit(child, isScroll(node) ? [node, ...scrolls] : scrolls, childClip, inner));
+    const childBoxClip = isScroll(node) ? null : clips(node) ? (boxClip ? intersect(boxClip, box) : box) : boxClip;
+    node.children.forEach((child) => visit(child, isScroll(node) ? [node, ...scrolls] : scrolls, childClip, childBoxClip, inner));
   };
-  layer.forEach((node) => visit(node, [], null, new Set()));
+  layer.forEach((node) => visit(node, [], null, null, new Set()));
   return placed;
 }
 
@@ -123,8 +126,9 @@ export function screenFaults(layer: readonly HostNode[], geometry: ScreenGeometr
       if (paragraph.height > text.box.bottom - text.box.top + kEpsilon) faults.push(`${label} is cut: its lines are ${paragraph.height.toFixed(1)} high in a box ${(text.box.bottom - text.box.top).toFixed(1)} high`);
     }
     // Cut by a box that clips it (a tile, the app bar), where no scrolling brings it back.
-    if (text.clip && text.scrolls.length === 0) {
-      const shown = intersect(text.box, text.clip);
+    const cutBy = text.scrolls.length === 0 ? text.clip : text.boxClip;
+    if (cutBy) {
+      const shown = intersect(text.box, cutBy);
       if (shown.bottom < text.box.bottom - kEpsilon || shown.top > text.box.top + kEpsilon || shown.right < text.box.right - kEpsilon || shown.left > text.box.left + kEpsilon) {
         faults.push(`${label} is cut by the box around it`);
       }
