@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
 
 import type { FaceMetrics } from './host/text_metrics';
 import { fontMetrics, kFaceFiles } from './layout/font_metrics';
@@ -139,12 +139,12 @@ export function screenSvg(drawing: readonly DrawnView[], phone: { width: number;
   );
 }
 
-/** The screen as PNG, at twice its size in points. */
-export function screenPng(drawing: readonly DrawnView[], phone: { width: number; height: number; insets: { top: number; bottom: number } }, platform: DevicePlatform): Buffer {
+/** The screen as PNG, at twice its size in points; rendered on libuv's threads, several at once. */
+export async function screenPng(drawing: readonly DrawnView[], phone: { width: number; height: number; insets: { top: number; bottom: number } }, platform: DevicePlatform): Promise<Buffer> {
   const svg = screenSvg(drawing, phone, platform);
-  const resvg = new Resvg(svg, {
+  const image = await renderAsync(svg, {
     fitTo: { mode: 'zoom', value: 2 },
     font: { fontFiles: Object.values(kFaceFiles), loadSystemFonts: false, defaultFontFamily: 'Liberation Sans' },
   });
-  return resvg.render().asPng();
+  return image.asPng();
 }

@@ -32,7 +32,9 @@ describe.each<DevicePlatform>(['android', 'ios'])('%s', (platform) => {
         const dir = join(kArtifacts, platform, slug(name));
         await mkdir(dir, { recursive: true });
         const shots = report.snapshots.filter((shot) => shot.drawing !== null && !shot.step.startsWith('gave up'));
-        await Promise.all(shots.map((shot, index) => writeFile(join(dir, `${String(index + 1).padStart(2, '0')}-${slug(shot.step)}.png`), screenPng(shot.drawing ?? [], report.phone, platform))));
+        await Promise.all(
+          shots.map(async (shot, index) => writeFile(join(dir, `${String(index + 1).padStart(2, '0')}-${slug(shot.step)}.png`), await screenPng(shot.drawing ?? [], report.phone, platform))),
+        );
         return { name, screens: shots.length, texts: shots.every((shot) => JSON.stringify(shot.drawing).includes('"lines"')) };
       }),
     );

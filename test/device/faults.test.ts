@@ -21,7 +21,8 @@ afterAll(async () => {
   await rm(work, { recursive: true, force: true });
 });
 
-it.each([
+// Each row runs the VM on its own: they run at once.
+it.concurrent.each([
   {
     fault: 'the root registered under another name',
     line: "AppRegistry.registerComponent('main',",
