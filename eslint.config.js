@@ -22,6 +22,14 @@ const kPlatformOnly = {
   ],
 };
 
+const kAppCode = {
+  paths: [
+    ...kPlatformOnly.paths,
+    { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use src/platform/text: it draws the theme\'s faces.' },
+  ],
+  patterns: kPlatformOnly.patterns,
+};
+
 const kRoot = require('node:path').dirname(require.resolve('./package.json'));
 
 const kUnusedOptions = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
@@ -84,6 +92,28 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', kPlatformOnly],
     },
   },
+  // The app's texts are drawn by the text layer, which gives the theme's faces the web's stand-in.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', kAppCode],
+    },
+  },
+  // Widgets, the screens' machinery and the ads' timing serve the screens; none reaches into one.
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/screen_kit/**/*.{ts,tsx}', 'src/ad_timing/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...kAppCode,
+          patterns: [...kAppCode.patterns, { group: ['**/screens/**'], message: 'Pass what it needs from the screen instead.' }],
+        },
+      ],
+    },
+  },
   // The records and the catalogue's requests are plain code: what they need from a platform
   // comes in through their constructors.
   {
@@ -92,8 +122,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          ...kPlatformOnly,
-          patterns: [...kPlatformOnly.patterns, { group: ['**/platform/**'], message: 'Take it as a parameter instead.' }],
+          ...kAppCode,
+          patterns: [...kAppCode.patterns, { group: ['**/platform/**'], message: 'Take it as a parameter instead.' }],
         },
       ],
     },

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { kThirdPartyNotices } from '../src/platform/notices/licences';
+import { kThirdPartyNotices } from '../src/platform/notices/licences.web';
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, webUrl } from './support/app';
 import { axeViolations } from './support/axe';

@@ -4,8 +4,8 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startStaticServer, type StaticServer } from './support/static_server';
-import { exportWeb, type WebBuildKind } from './support/web_export';
+import { startStaticServer, type StaticServer } from '../tools/build/static_server';
+import { exportWeb, type WebBuildKind } from '../tools/build/web_export';
 
 export type WebBuild = { server: StaticServer; outDir: string };
 

@@ -22,12 +22,12 @@ it('starts on the home screen: heading, the nine tiles in table order, the banne
   expect(await cssOf(heading, ['font-size', 'color', 'font-family', 'letter-spacing'])).toEqual({
     'font-size': '24px',
     color: 'rgb(94, 86, 231)',
-    'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold/),
+    'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold"?, system-ui, sans-serif$/),
     'letter-spacing': '1.5px',
   });
   expect(await cssOf(page.getByText('DRAMA', { exact: true }), ['font-size', 'font-family', 'letter-spacing'])).toEqual({
     'font-size': '10px',
-    'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold/),
+    'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold"?, system-ui, sans-serif$/),
     'letter-spacing': '0.25px',
   });
   expect(await cssOf(page.getByTestId('home-page'), ['background-color'])).toEqual({

@@ -90,9 +90,10 @@ describe('generated native projects', () => {
       /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-\d{16}~\d{10}"/,
     );
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
-    expect(await read('android/app/src/main/res/values/strings.xml')).toContain(
-      '<string name="app_name">Pagewick</string>',
-    );
+    const strings = await read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toContain('<string name="app_name">Pagewick</string>');
+    // The day-night theme follows the system: the reader's web view darkens pages only while it is dark.
+    expect(strings).not.toMatch(/expo_system_ui_user_interface_style[^<]*>light</);
     expect(await read('android/app/src/main/res/values/styles.xml')).toMatch(
       /<style name="AppTheme"[^>]*>[\s\S]*<item name="android:statusBarColor">@android:color\/transparent<\/item>/,
     );
@@ -180,9 +181,10 @@ describe('generated native projects', () => {
     expect(plistValue(plist, 'NSAllowsArbitraryLoads') ?? '<false/>').toBe('<false/>');
     expect(plist).not.toContain('NSAllowsArbitraryLoadsInWebContent');
     expect(plist).not.toContain('NSAllowsArbitraryLoadsForMedia');
-    // Default is dark content on the light interface style the app forces.
-    expect(plistValue(plist, 'UIStatusBarStyle')).toMatch(/UIStatusBarStyle(Default|DarkContent)/);
-    expect(plistValue(plist, 'UIUserInterfaceStyle')).toBe('<string>Light</string>');
+    // The interface style follows the system's, which the reader's page follows; the app's own
+    // screens stay light, so the status bar keeps dark icons at launch in dark mode too.
+    expect(plistValue(plist, 'UIStatusBarStyle')).toBe('<string>UIStatusBarStyleDarkContent</string>');
+    expect(plistValue(plist, 'UIUserInterfaceStyle')).toBe('<string>Automatic</string>');
   });
 
   it('iOS: release builds load no plain http from the local network; debug builds do, for the development server', async () => {

@@ -4,7 +4,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { appExport } from '../e2e/support/native_export';
+import { appExport } from '../tools/build/native_export';
 import { kPublicPackages, licenceNotices, noticesText, packageDirs } from './licences/notices';
 
 const kRoot = resolve(process.cwd());

@@ -11,18 +11,18 @@ import { type ComponentType, StrictMode, useEffect } from 'react';
 import { AdHelper } from './AdHelper';
 import { kAppTheme } from './constants';
 import { ads } from './platform/ads/ads';
+import { fonts } from './platform/fonts/app_fonts';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
 import { launcher } from './platform/reader/launcher';
-import { useAppFonts } from './platform/ui/app_fonts';
-import { safeArea } from './platform/ui/safe_area';
-import { AppStatusBar } from './platform/ui/status_bar';
+import { safeArea } from './platform/safe_area/safe_area';
+import { statusBar } from './platform/status_bar/status_bar';
+import { documentTitle, genreParam, type RootParamList } from './screen_kit/routes';
+import { noteEntryRoute } from './screen_kit/run_entry';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
 import { HomePage } from './screens/home_page';
-import { documentTitle, genreParam, type RootParamList } from './screens/routes';
-import { noteEntryRoute } from './screens/run_entry';
 import { CatalogService } from './services/catalog';
 import { AppColumn } from './widgets/app_column';
 
@@ -76,12 +76,12 @@ function startAds(): void {
 
 /** The root application: status bar, theme, route table. */
 export function Pagewick() {
-  useAppFonts();
+  fonts.useAppFonts();
   // The layer starts once however often the effect runs (StrictMode, Fast Refresh).
   useEffect(startAds, []);
   return (
     <safeArea.SafeAreaProvider>
-      <AppStatusBar />
+      <statusBar.AppStatusBar />
       <NavigationContainer
         ref={navigationRef}
         linking={kLinking}

@@ -1,10 +1,10 @@
 // Hand-written fakes of the app's platform layers and the catalogue, recording what they were
 // asked. Plain TypeScript, no Jest: the Hermes driver runs them on the phone's engine too.
+import type { FrontSignals } from '../src/ad_timing/screen_front';
 import { AdHelper } from '../src/AdHelper';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads/types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/reader/types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
-import type { FrontSignals } from '../src/screens/screen_front';
 import { Store } from '../src/store';
 import { itemAt } from './items';
 

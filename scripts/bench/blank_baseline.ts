@@ -3,7 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { exportWeb } from '../../e2e/support/web_export';
+import { exportWeb } from '../../tools/build/web_export';
 
 const run = promisify(execFile);
 const kTemplate = 'expo-template-blank-typescript@57';

@@ -6,10 +6,10 @@ import { mkdir, readdir, stat, symlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { exportWithScripts } from '../../e2e/support/native_export';
 import { buildHost, compileBytecode, deviceBuilds, hostData, joinScripts } from '../../test/device/device_build';
 import { kAppLaunch, kBlankLaunch, kNumberedScenarios } from '../../test/device/host/scenarios';
 import { runOnVm, vmCommand } from '../../test/device/vm_run';
+import { exportWithScripts } from '../../tools/build/native_export';
 import { kb, ms, ratio, type Row } from './report';
 import { median, percentile } from './stats';
 

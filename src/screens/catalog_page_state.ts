@@ -1,14 +1,14 @@
-import { AdHelper, interstitialDue, requestInterstitial, showInterstitial } from '../AdHelper';
-import { logLine } from '../console_lines';
+import { CatalogInterstitials } from '../ad_timing/catalog_interstitials';
+import { appFrontSignals, type FrontSignals, ScreenFront } from '../ad_timing/screen_front';
+import { AdHelper } from '../AdHelper';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads/ads';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
+import { ScreenState } from '../screen_kit/screen_state';
 import { CatalogService } from '../services/catalog';
 import { chooseEdition, openEdition } from './edition_choice';
-import { appFrontSignals, type FrontSignals, ScreenFront } from './screen_front';
-import { ScreenState } from './screen_state';
 
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
@@ -58,7 +58,6 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   books: readonly Results[] = [];
   query = '';
   readonly searchController: SearchController = { text: '' };
-  interstitialAd: InterstitialAd | null = null;
   bannerAd: BannerAd | null = null;
   /** Whether the screen is in front, for its interstitials; the view keeps it told. */
   readonly front: ScreenFront;
@@ -68,7 +67,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
   private dialog: { closed: Promise<void>; close: () => void } | null = null;
-  private cancelWaitingAd = () => {};
+  private readonly interstitials: CatalogInterstitials;
 
   constructor(
     readonly genre: string | undefined,
@@ -84,6 +83,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     this.urlLauncher = urlLauncher;
     this.adsSdk = adsSdk;
     this.front = new ScreenFront(front);
+    this.interstitials = new CatalogInterstitials(adsSdk, this.front);
   }
 
   protected override initState(): void {
@@ -100,8 +100,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   protected override dispose(): void {
     this.front.leave();
-    this.interstitialAd?.dispose();
-    this.interstitialAd = null;
+    this.interstitials.dispose();
   }
 
   /**
@@ -204,36 +203,21 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   /** Applies the outcome of a load unless a later load has started or the screen is gone. */
   private settle(sequence: number, status: 'answered' | 'failed', change: () => void = () => {}): void {
-    if (sequence !== this.latest.sequence || !this.isMounted) return;
+    if (sequence !== this.latest.sequence || !this.isPlaced) return;
     this.setState(() => {
       change();
       this.latest.status = status;
     });
   }
 
-  /**
-   * Asks for an interstitial. One that is due when it has loaded is shown while the screen is in
-   * front, or kept until it is; one that loads after the screen has gone, or the run's first
-   * screen's own (`atOpening`), is disposed unshown.
-   */
+  /** Asks for an interstitial; `atOpening` for the one the screen asks for as it opens. */
   loadAd(atOpening = false): void {
-    requestInterstitial(this.adsSdk, {
-      onLoaded: (ad) => {
-        if (this.front.action(atOpening) === 'dispose') {
-          ad.dispose();
-          return;
-        }
-        this.cancelWaitingAd();
-        this.interstitialAd?.dispose();
-        this.interstitialAd = ad;
-        if (!interstitialDue(AdHelper.bookCounter)) return;
-        this.cancelWaitingAd = this.front.whenInFront(() => {
-          // Settles when the ad is gone, never rejecting; nothing waits for it.
-          void showInterstitial(ad);
-          logLine(`---- ${String(AdHelper.showAds)} ----`);
-        });
-      },
-    });
+    this.interstitials.load(atOpening);
+  }
+
+  /** The latest interstitial loaded for the screen. */
+  get interstitialAd(): InterstitialAd | null {
+    return this.interstitials.interstitialAd;
   }
 
   /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */

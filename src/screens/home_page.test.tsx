@@ -8,9 +8,9 @@ import { FakeAdsSdk, FakeLauncher, FakePrivacyChoices } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
 import type { PrivacyChoices } from '../platform/ads/types';
+import { genreParam, type RootParamList } from '../screen_kit/routes';
 import { kPrivacyPolicyAddress } from '../settings';
 import { HomePage } from './home_page';
-import { genreParam, type RootParamList } from './routes';
 
 let events: string[];
 

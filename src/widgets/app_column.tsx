@@ -9,8 +9,9 @@ const kWidestPhone = 440;
 
 /**
  * On anything wider (tablets, desktops, phones on their side) the app is a column of this width
- * in the middle: as wide as the home screen's tile box is high, so its three rows fit it. The
- * column keeps clear of a phone's notch and rounded corners on its side by being narrow.
+ * in the middle: as wide as the home screen's tile box is high, so that its three square rows,
+ * as tall as the column is wide, fill the box exactly. The column keeps clear of a phone's notch
+ * and rounded corners on its side by being narrow.
  */
 const kColumnWidth = kTileBoxHeight;
 

@@ -2,9 +2,10 @@ import { memo, type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logLine } from '../console_lines';
+import { kAppTheme } from '../constants';
 import type { Formats, Results } from '../models/books';
-import { GridList } from '../platform/ui/grid_list';
-import { isRepeatClick } from '../platform/ui/press';
+import { GridList } from '../platform/lists/grid_list';
+import { press } from '../platform/press/press';
 import { BookCard, bookCardLabel } from './book_card';
 import { type CardLayout, cardLayout, kColumns, kGap, type Size } from './book_grid_layout';
 
@@ -52,7 +53,7 @@ const BookCell = memo(
         accessibilityLabel={bookCardLabel(card)}
         // A double click is one gesture: it opens the book once.
         onPress={(event) => {
-          if (!isRepeatClick(event)) onOpen(book.formats);
+          if (!press.isRepeatClick(event)) onOpen(book.formats);
         }}
         android_ripple={kRipple}
         style={({ pressed }) => [layout && cellStyle(layout), pressed && styles.pressed]}
@@ -68,7 +69,7 @@ const BookCell = memo(
     sameCellBook(previous.book, next.book),
 );
 
-const kRipple = { color: '#00000020' };
+const kRipple = { color: kAppTheme.rippleColor };
 
 /**
  * The cell's width, and its shape's height as the least it has: with larger text (a phone's

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { argb, kAppTheme, montserrat } from '../constants';
+import { kAppTheme } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { Image } from '../platform/ui/image';
-import { isRepeatClick } from '../platform/ui/press';
-import { platformStyles } from '../platform/ui/styles';
+import { Image } from '../platform/image/image';
+import { press } from '../platform/press/press';
+import { platformStyles } from '../platform/styles/styles';
+import { Text } from '../platform/text/text';
 import type { GenreTile } from './genre_tile';
 
 /** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */
@@ -15,9 +16,9 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
       accessibilityLabel={tile.genre}
       // A double click is one gesture: it opens the genre once.
       onPress={(event) => {
-        if (!isRepeatClick(event)) tile.tap();
+        if (!press.isRepeatClick(event)) tile.tap();
       }}
-      android_ripple={{ color: kRippleColor, foreground: true }}
+      android_ripple={kRipple}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}
     >
       <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" {...kDecorativeImage} />
@@ -28,7 +29,7 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
   );
 }
 
-const kRippleColor = argb(0x1f000000);
+const kRipple = { color: kAppTheme.rippleColor, foreground: true };
 
 /**
  * How far a label grows with the phone's text size: the longest one ("PHILOSOPHY") then still
@@ -37,9 +38,6 @@ const kRippleColor = argb(0x1f000000);
  * stay whatever the label's size.
  */
 const kLabelMaxScale = 1.3;
-const kShadowColor = argb(0x7fd3d1ee);
-
-const { bodyText2 } = kAppTheme.textTheme;
 
 const styles = StyleSheet.create({
   card: {
@@ -55,14 +53,9 @@ const styles = StyleSheet.create({
     backgroundColor: kAppTheme.cardColor,
     alignItems: 'center',
     justifyContent: 'center',
-    ...platformStyles.cardShadow(kShadowColor),
+    ...platformStyles.cardShadow(kAppTheme.cardShadowColor),
   },
   pressed: { opacity: 0.6 },
   icon: { height: 40, width: '100%' },
-  label: {
-    fontFamily: montserrat(600),
-    letterSpacing: bodyText2.letterSpacing,
-    color: bodyText2.color ?? kAppTheme.textColor,
-    fontSize: 10,
-  },
+  label: kAppTheme.textStyles.tileLabel,
 });

@@ -1,10 +1,10 @@
 import { FakeAdsSdk, FakeFrontSignals, FakeInterstitial, FakeLauncher, flush } from '../../test/fakes';
 import { itemAt } from '../../test/items';
+import { ScreenFront } from '../ad_timing/screen_front';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames, kGenreTiles } from '../constants';
 import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads/types';
 import type { UrlLauncher } from '../platform/reader/types';
-import { ScreenFront } from '../screens/screen_front';
 import { GenreTile } from './genre_tile';
 
 let events: string[];

@@ -9,8 +9,8 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { builtOnce } from '../../e2e/support/built_once';
-import { type AppExport, appExport } from '../../e2e/support/native_export';
+import { builtOnce } from '../../tools/build/built_once';
+import { type AppExport, appExport } from '../../tools/build/native_export';
 import { bundle, kHermesc } from '../hermes/bundle';
 import { kIosAppDir } from './host/context';
 import type { HostData } from './host_data';

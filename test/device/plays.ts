@@ -80,3 +80,11 @@ export function announced(report: Report): string[] {
     return match?.[1] ? [match[1]] : [];
   });
 }
+
+/** How the reader's web view showed each page, in order: "address: width wide, text N%, darkness". */
+export function readerPages(report: Report): string[] {
+  return report.calls.flatMap((call) => {
+    const match = /^\(the web view shows (.*)\)$/.exec(call);
+    return match?.[1] ? [match[1]] : [];
+  });
+}

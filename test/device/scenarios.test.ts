@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { kCatalogueHost, kInternetArchiveAddress, kOpenLibraryAddress, kProductionBannerAdUnit } from '../../src/settings';
 import { type DeviceBuild, deviceBuilds } from './device_build';
 import { kPhones } from './host/context';
-import { kPhoneShapes, kScenarios, shapeName } from './host/scenarios';
 import { kExpectations } from './expectations';
-import { adsSteps, announced, logLines, openedBySystem, played, snapshot } from './plays';
+import { kPhoneShapes, kScenarios, shapeName } from './host/scenarios';
+import { adsSteps, announced, logLines, openedBySystem, played, readerPages, snapshot } from './plays';
 import type { DevicePlatform, Report } from './report';
 
 // A cold run exports the app for both platforms and compiles both bundles first.
@@ -175,17 +175,37 @@ describe.each(kPlatforms)('%s', (platform) => {
   it('the reader refuses downloads, names the host of the page it is on, and loads it again after a crash', async () => {
     const report = await play(platform, 'the reader: downloads refused, the host of a sign-in page, a crash recovered');
     const book = 'https://www.gutenberg.org/ebooks/1524.html.images';
-    expect(snapshot(report, 'book')).toMatchObject({ texts: ['www.gutenberg.org', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
-    expect(snapshot(report, 'downloads refused')).toMatchObject({ texts: ['www.gutenberg.org', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
+    expect(snapshot(report, 'book')).toMatchObject({ texts: ['www.gutenberg.org', 'Aa', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
+    expect(snapshot(report, 'downloads refused')).toMatchObject({ texts: ['www.gutenberg.org', 'Aa', 'Close'], views: ['modal', `web view ${book} javaScript off`] });
     const refused = ['https://www.gutenberg.org/ebooks/1524.epub3.images', ...(platform === 'ios' ? ['https://www.gutenberg.org/ebooks/1524.download'] : [])];
     expect(report.console.filter((line) => line.includes('download'))).toEqual(
       refused.map((url) => `error: Refused to open a download in the reader: ${JSON.stringify(url)}`),
     );
-    expect(snapshot(report, 'sign-in page').texts).toEqual(['accounts.example.com', 'Close']);
+    expect(snapshot(report, 'sign-in page').texts).toEqual(['accounts.example.com', 'Aa', 'Close']);
     // The grid's count as the catalogue opened, then the sign-in page's host.
     expect(announced(report)).toEqual(['7 books', 'accounts.example.com']);
     expect(snapshot(report, 'after the crash').views).toEqual(['modal', 'web view https://accounts.example.com/sign-in javaScript off']);
     expect(report.console).toContain(`warn: The reader's page ${platform === 'android' ? 'crashed' : 'was ended'}; loading https://accounts.example.com/sign-in again`);
+  });
+
+  it("the reader's page: at the phone's width and text size, dark with the system, at a text size the person chose", async () => {
+    const width = Math.round(kPhones[platform].width);
+    const book = 'https://www.gutenberg.org/ebooks/1524.html.images';
+    // A light phone at its default text size: the page as wide as the phone, its text at its own size.
+    const light = await play(platform, 'a book with an HTML edition: the reader without JavaScript');
+    expect(readerPages(light)).toEqual([`${book}: ${width} wide, text 100%, light`]);
+
+    // Dark at a font scale of 1.3, then "Aa" at 150%: 195% of the page's own size.
+    const report = await play(platform, "the reader's page: the phone's width, text size and dark mode, and a text size of its own");
+    const darkened = platform === 'android' ? 'darkened by the view' : "darkened by the app's style";
+    expect(readerPages(report)).toEqual([
+      `${book}: ${width} wide, text 130%, ${darkened}`,
+      `${book}: ${width} wide, text 195%, ${darkened}`,
+      `https://books.example.org/hamlet/text: ${width} wide, text 195%, dark by its own style`,
+    ]);
+    expect(snapshot(report, 'sizes')).toMatchObject({ texts: expect.arrayContaining(['www.gutenberg.org', '150%']), buttons: ['Aa, text size', 'Close'] });
+    expect(snapshot(report, 'sizes').views).toEqual(['modal', `web view ${book} javaScript off`]);
+    expect(report.failures).toEqual([]);
   });
 
   it.each([

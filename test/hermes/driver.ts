@@ -446,7 +446,7 @@ check('catalogue: answers after the screen has gone are dropped', async () => {
   state.remove();
   catalogue.answer('all poetry', answerOf('Odes'));
   await flush();
-  return [look(), state.isMounted];
+  return [look(), state.isPlaced];
 });
 
 check('catalogue: opening books by their most readable edition', async () => {

@@ -8,9 +8,9 @@ import {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { FullScreenSlot } from '../../ad_timing/full_screen_slot';
 import type { Readable } from '../../store';
 import { ConsentGate } from './consent.native';
-import { FullScreenSlot } from './full_screen_slot';
 import { RequestedBanner } from './requested_banner';
 import {
   type AdLoadError,

@@ -3,7 +3,7 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ModalLayer } from '../ui/modal_layer';
+import { ModalLayer } from '../modal/modal_layer';
 
 export function InterstitialOverlay({ onClose }: { onClose: () => void }) {
   const titleId = useId();

@@ -6,8 +6,8 @@ import { runInNewContext } from 'node:vm';
 import { getStateFromPath } from '@react-navigation/native';
 
 import { kLinking } from '../../main';
+import { genreParam } from '../../screen_kit/routes';
 import { _CatalogPageState } from '../../screens/catalog_page_state';
-import { genreParam } from '../../screens/routes';
 import { topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
 import { catalogueFetch, type PageRequest } from './early_request';

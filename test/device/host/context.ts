@@ -60,16 +60,20 @@ export type PhoneSize = 'small' | 'large';
  * size React Native's multiplier table (RCTAccessibilityManager) gives at or above it: XXXL
  * (1.353) for 1.3, Accessibility Large (2.143) for 2.0.
  */
-export const kFontScales: Readonly<Record<DevicePlatform, Readonly<Record<'1.0' | '1.3' | '2.0', number>>>> = {
-  android: { '1.0': 1, '1.3': 1.3, '2.0': 2 },
-  ios: { '1.0': 1, '1.3': 1.353, '2.0': 2.143 },
+export const kFontScales: Readonly<Record<'1.0' | '1.3' | '2.0', Readonly<Record<DevicePlatform, number>>>> = {
+  '1.0': { android: 1, ios: 1 },
+  '1.3': { android: 1.3, ios: 1.353 },
+  '2.0': { android: 2, ios: 2.143 },
 };
 
 /** The phone a scenario runs on. */
-export function phoneFor(platform: DevicePlatform, { size = 'large', onItsSide: side = false, fontScale = '1.0' }: { size?: PhoneSize; onItsSide?: boolean; fontScale?: '1.0' | '1.3' | '2.0' }): PhoneMetrics {
+export function phoneFor(
+  platform: DevicePlatform,
+  { size = 'large', onItsSide: side = false, fontScale = 1 }: { size?: PhoneSize; onItsSide?: boolean; fontScale?: number | Readonly<Record<DevicePlatform, number>> },
+): PhoneMetrics {
   const upright = size === 'small' ? kSmallPhones[platform] : kPhones[platform];
   const phone = side ? onItsSide(upright, platform, size) : upright;
-  return { ...phone, fontScale: kFontScales[platform][fontScale] };
+  return { ...phone, fontScale: typeof fontScale === 'number' ? fontScale : fontScale[platform] };
 }
 
 export const kAppId = 'com.pagewick.app';

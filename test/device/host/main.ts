@@ -12,7 +12,7 @@ import { hostModels } from './models';
 import { AdsState } from './modules/ads';
 import { AppLifecycle } from './modules/app_state';
 import { FontRegistry } from './modules/expo';
-import { missingModules } from './modules/react_native';
+import { appColorScheme, missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
 import { Layout } from './layout';
@@ -83,7 +83,10 @@ function run(): void {
         if (scenario.endsAtFirstScreen) finish(false);
       }
     },
-    command: (node, name, args) => journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`),
+    command: (node, name, args) => {
+      journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`);
+      views?.command(node, name, args);
+    },
     props: (node) => {
       for (const fault of propFaults(node, data.nativeProps)) if (!propsReported.has(fault)) {
         propsReported.add(fault);
@@ -102,7 +105,7 @@ function run(): void {
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
   const app = new AppLifecycle(context);
-  const webViews = new WebViewSide(context);
+  const webViews = new WebViewSide(context, appColorScheme(context, data.appConfig));
   views = new NativeViews(context, ads, webViews);
   phone = new Phone(context, ads, webViews, app);
 

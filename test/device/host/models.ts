@@ -24,7 +24,7 @@ export function hostModels(
 ): HostModels {
   return {
     turboModules: [
-      ...reactNativeModules(context, app),
+      ...reactNativeModules(context, app, data),
       appStateModule(context, app),
       featureFlags(data),
       ...adsModules(context, ads, app),

@@ -22,6 +22,11 @@ export class NativeViews {
     if (node.viewName === 'RNGoogleMobileAdsBannerView') bannerCreated(this.context, this.ads, node);
   }
 
+  /** A command the app sends a view (a script for a web view to run in its page). */
+  command(node: HostNode, name: string, args: readonly unknown[]): void {
+    if (node.viewName === 'RNCWebView') this.webViews.command(node, name, args);
+  }
+
   committed(roots: readonly HostNode[]): void {
     this.webViews.committed(roots);
     for (const node of allNodes(roots)) {

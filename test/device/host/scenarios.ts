@@ -2,6 +2,7 @@
 // Each one arranges the phone, drives the app as a person would and takes snapshots; the tests
 // read the report afterwards.
 
+import { kFontScales } from './context';
 import type { Phone } from './phone';
 import { type ConsentSetup, kNoConsentNeeded, type ScenarioSetup, type StoredConsent } from './setup';
 
@@ -93,6 +94,25 @@ const kReader: Scenario = {
   },
 };
 
+/**
+ * A book in the reader with the phone in dark mode at a larger text size: "Aa" sets a size of
+ * the reader's own, then a link leads to a page with a viewport and a dark style of its own.
+ */
+const kReaderPage: Scenario = {
+  name: "the reader's page: the phone's width, text size and dark mode, and a text size of its own",
+  setup: { consent: kNoConsentNeeded, dark: true, fontScale: 1.3 },
+  async play(phone) {
+    await openBook(phone, kHamlet);
+    await phone.wait(1000);
+    phone.mark('chooses a text size');
+    await phone.tap('Aa, text size');
+    await phone.tap('150%');
+    await phone.wait(500);
+    phone.snapshot('sizes');
+    await phone.followLink('https://books.example.org/hamlet/text', 'page with its own style');
+  },
+};
+
 /** Taps an outside library's tile and waits for its interstitial and its site. */
 function outsideLibrary(tile: string, setup: ScenarioSetup = { consent: kNoConsentNeeded }): Scenario {
   return {
@@ -169,6 +189,7 @@ export const kScenarios: readonly Scenario[] = [
   },
   book('a book with nothing to open: the dialog', 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik', 'OK'),
   kReader,
+  kReaderPage,
   outsideLibrary('Open Library'),
   outsideLibrary('Archive'),
   outsideLibrary('Archive', { consent: kNoConsentNeeded, showFails: true }),
@@ -272,7 +293,7 @@ export function shapeName({ size, onItsSide, fontScale }: PhoneShape): string {
 function screensOn(shape: PhoneShape): Scenario {
   return {
     name: shapeName(shape),
-    setup: { consent: kNoConsentNeeded, size: shape.size, fontScale: shape.fontScale, ...(shape.onItsSide ? { onItsSide: true as const } : {}) },
+    setup: { consent: kNoConsentNeeded, size: shape.size, fontScale: kFontScales[shape.fontScale], ...(shape.onItsSide ? { onItsSide: true as const } : {}) },
     async play(phone) {
       await launch(phone);
       await openGenre(phone, 'Drama', kHamlet);

@@ -2,6 +2,7 @@
 // it, and what the network does.
 
 import type { StoredConsent } from '../../consent_information';
+import type { DevicePlatform } from '../report';
 
 export type { StoredConsent };
 
@@ -24,8 +25,8 @@ export interface ScenarioSetup {
   readonly onItsSide?: true;
   /** The small phone of the platform (Android 360 x 640, iPhone SE) instead of the large one. */
   readonly size?: 'small' | 'large';
-  /** The phone's text size, as its font scale reads (iOS's nearest Dynamic Type size at or above it). */
-  readonly fontScale?: '1.0' | '1.3' | '2.0';
+  /** The system's text size as a font scale (1 when not given), the same or each platform's own. */
+  readonly fontScale?: number | Readonly<Record<DevicePlatform, number>>;
   /** The link the app is started with (a deep link), instead of its icon. */
   readonly initialUrl?: string;
   /** The app starts in the background (Android: before its activity has resumed), and comes to the front after half a second. */
@@ -36,6 +37,8 @@ export interface ScenarioSetup {
   readonly openUrlFails?: boolean;
   /** Every banner fails to load (no fill). */
   readonly bannerFails?: boolean;
+  /** The system is in dark mode. */
+  readonly dark?: true;
 }
 
 /** A user where no consent message is needed. */

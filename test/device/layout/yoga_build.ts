@@ -10,7 +10,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { builtOnce } from '../../../e2e/support/built_once';
+import { builtOnce } from '../../../tools/build/built_once';
 
 const run = promisify(execFile);
 const kRoot = resolve(__dirname, '../../..');

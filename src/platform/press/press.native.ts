@@ -1,0 +1,8 @@
+import type { PressPlatform } from './types';
+
+export const press: PressPlatform = {
+  // Devices have no clicks: every tap is a press of its own.
+  isRepeatClick: () => false,
+  // Devices draw a press's feedback themselves, beside the app's work: the work runs at once.
+  afterInputFrame: (work) => work(),
+};
