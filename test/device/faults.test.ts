@@ -84,8 +84,9 @@ it.concurrent.each([
   },
   {
     fault: 'raw text outside <Text>',
-    line: '/*#__PURE__*/require(_dependencyMap[6]).jsx(Text, {\n        style: footLinkStyles.label,\n        children: "Privacy policy"\n      })',
-    faulty: '"Privacy policy"',
+    line: '.jsx(Text, {\n        style: footLinkStyles.label,\n        children: "Privacy policy"\n      })',
+    // The label's text straight inside the link's view, as a fragment puts it there.
+    faulty: '.jsx(Symbol.for("react.fragment"), {\n        children: "Privacy policy"\n      })',
     scenario: 'start',
     caughtBy: 'every screen passes the screen checks',
     failure: /raw text "Privacy policy" outside a text view, in a RCTView/,

@@ -64,8 +64,9 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(kExpectations['every screen passes the screen checks'](report)).toEqual([]);
     expect(kExpectations['the home tiles are squares, three to a row'](report)).toEqual([]);
     expect(kExpectations['the tile labels stay whole'](report)).toEqual([]);
-    // The reader's bar: the page's host and "Close", below the status bar.
-    expect(snapshot(report, 'reader').texts).toEqual(['www.gutenberg.org', 'Close']);
+    // The reader's bar (the screen checks keep it below the status bar): the page's host, the
+    // text size and "Close".
+    expect(snapshot(report, 'reader').texts).toEqual(['www.gutenberg.org', 'Aa', 'Close']);
     expect(report.phone.fontScale).toBeGreaterThanOrEqual(Number(fontScale));
   });
 
