@@ -1,8 +1,8 @@
 // What the device tests expect of a played scenario, by name: the scenario tests hold each
 // report to them, and each row of the faults table names the one that catches its fault.
 
-import type { Report } from './report';
 import { snapshot } from './plays';
+import type { Report } from './report';
 
 export type Expectation = (report: Report) => string[];
 

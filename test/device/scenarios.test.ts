@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import { kCatalogueHost, kInternetArchiveAddress, kOpenLibraryAddress, kProductionBannerAdUnit } from '../../src/settings';
 import { type DeviceBuild, deviceBuilds } from './device_build';
-import { kPhones } from './host/context';
 import { kExpectations } from './expectations';
+import { kPhones } from './host/context';
 import { kPhoneShapes, kScenarios, shapeName } from './host/scenarios';
 import { adsSteps, announced, logLines, openedBySystem, played, readerPages, snapshot } from './plays';
 import type { DevicePlatform, Report } from './report';

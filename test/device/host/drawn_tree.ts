@@ -4,8 +4,7 @@
 
 import type { DrawnView } from '../report';
 import type { HostNode } from './fabric';
-import type { Frame } from './layout';
-import { paragraphRuns, rawText, type TextSettings } from './layout';
+import { type Frame, paragraphRuns, rawText, type TextSettings } from './layout';
 import type { ParagraphLayout, TextMeasurer } from './text_metrics';
 
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);

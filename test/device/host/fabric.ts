@@ -4,8 +4,8 @@
 // measurements from the layout, and sends native events back through the handler the renderer
 // registers.
 
-import type { Frame, Layout } from './layout';
 import type { DrawnView } from '../report';
+import type { Frame, Layout } from './layout';
 import type { ParagraphLayout } from './text_metrics';
 
 export type Props = Readonly<Record<string, unknown>>;

@@ -9,7 +9,7 @@ import type { DrawnView } from '../report';
 import type { PhoneMetrics } from './context';
 import { drawnTree } from './drawn_tree';
 import { HostNode, type Props } from './fabric';
-import { type ParagraphLayout, type TextMeasurer, type TextRun, kSystemFace } from './text_metrics';
+import { kSystemFace,type ParagraphLayout, type TextMeasurer, type TextRun } from './text_metrics';
 import { kMeasureMode, loadYoga, type YogaExports } from './yoga';
 
 export interface Frame {

@@ -7,16 +7,16 @@ import { type HostContext, kAppId, phoneFor } from './context';
 import { installExpoRuntime, NativeModule } from './expo_runtime';
 import { allNodes, Fabric, type HostNode } from './fabric';
 import { Journal } from './journal';
+import { Layout } from './layout';
 import { TaskLoop } from './loop';
 import { hostModels } from './models';
 import { AdsState } from './modules/ads';
 import { AppLifecycle } from './modules/app_state';
 import { FontRegistry } from './modules/expo';
 import { appColorScheme, missingModules } from './modules/react_native';
+import { propFaults } from './native_props';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
-import { Layout } from './layout';
-import { propFaults } from './native_props';
 import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
@@ -87,8 +87,9 @@ function run(): void {
       journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`);
       views?.command(node, name, args);
     },
+    // Each wrong prop once, however often the view is cloned with it.
     props: (node) => {
-      for (const fault of propFaults(node, data.nativeProps)) if (!propsReported.has(fault)) {
+      for (const fault of propFaults(node, data.nativeProps).filter((found) => !propsReported.has(found))) {
         propsReported.add(fault);
         journal.fail(fault);
       }

@@ -2,12 +2,12 @@
 // person does (taps, typing, the system's back) through the events native sends for them.
 
 import type { DevicePlatform, Snapshot } from '../report';
-import type { HostContext, PhoneMetrics } from './context';
 import { accessibleName as nameOf, readableNodes, strayTexts } from './accessibility';
+import type { HostContext, PhoneMetrics } from './context';
 import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
-import { hitTest, isControl, screenFaults } from './screen';
 import type { AdsState } from './modules/ads';
 import type { AppLifecycle } from './modules/app_state';
+import { hitTest, isControl, screenFaults } from './screen';
 import type { WebAnswer, WebViewSide } from './web_view';
 
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);

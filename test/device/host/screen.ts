@@ -4,8 +4,8 @@
 // ellipsis (a word wider than its line wraps between letters, as native text does: nothing of
 // it is lost), every control and card reachable above the banner and clear of the system's bars.
 
-import type { Frame } from './layout';
 import type { HostNode } from './fabric';
+import type { Frame } from './layout';
 import type { ParagraphLayout } from './text_metrics';
 
 export interface ScreenGeometry {
@@ -13,7 +13,6 @@ export interface ScreenGeometry {
   paragraph(tag: number): ParagraphLayout | undefined;
 }
 
-const kScrollViews = new Set(['RCTScrollView', 'AndroidHorizontalScrollView', 'RCTScrollContentView']);
 const kTextViews = new Set(['RCTText', 'RCTParagraph']);
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 const kBanner = 'RNGoogleMobileAdsBannerView';

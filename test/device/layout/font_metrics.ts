@@ -5,7 +5,8 @@
 
 import { join, resolve } from 'node:path';
 
-import * as fontkit from 'fontkit';
+import type { Font } from 'fontkit';
+import { openSync } from 'fontkit';
 
 import type { FaceMetrics } from '../host/text_metrics';
 
@@ -33,7 +34,7 @@ const kCodePoints = [
 const kKerned = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789 .,:;\'"’-()&!?'];
 
 function faceMetrics(file: string): FaceMetrics {
-  const font = fontkit.openSync(file) as fontkit.Font;
+  const font = openSync(file) as Font;
   const advances: Record<string, number> = {};
   for (const codePoint of kCodePoints) {
     if (font.hasGlyphForCodePoint(codePoint)) advances[String(codePoint)] = font.glyphForCodePoint(codePoint).advanceWidth;
