@@ -5,7 +5,6 @@ export interface YogaExports {
   readonly memory: { readonly buffer: ArrayBuffer };
   yg_init(pointScale: number): void;
   yg_new(id: number, measured: number): number;
-  yg_free(node: number): void;
   yg_dirty(node: number): void;
   yg_child_list(): number;
   yg_children(parent: number, list: number, count: number): void;

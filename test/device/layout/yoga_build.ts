@@ -49,11 +49,26 @@ function asScript(module: string, name: string): string {
 /** The name of the function the script declares. */
 export const kYogaFactory = '__pagewickYoga';
 
+/**
+ * The same interface and sources built natively with the machine's g++, with the command
+ * driver of `yoga_reference.cpp`: what Yoga computes on a phone, for the JavaScript build to
+ * be compared with.
+ */
+export async function yogaReference(): Promise<string> {
+  const sources = await yogaSources();
+  const driver = join(__dirname, 'yoga_reference.cpp');
+  const dir = join(kRoot, 'node_modules/.cache/pagewick-yoga/native', await sourcesKey([...sources, kWrapper, driver]));
+  const built = await builtOnce(dir, async (into) => {
+    await run('g++', ['-std=c++20', '-O2', '-DNDEBUG', `-I${kYogaDir}`, ...sources, kWrapper, driver, '-o', join(into, 'yoga')]);
+  });
+  return join(built, 'yoga');
+}
+
 /** The path of Yoga as a plain script, built once for all workers. */
 export async function yogaScript(): Promise<string> {
   if (!existsSync(kYogaDir)) throw new Error(`React Native's Yoga sources are not at ${kYogaDir}`);
   const sources = await yogaSources();
-  const dir = join(kRoot, 'node_modules/.cache/pagewick-yoga', await sourcesKey([...sources, kWrapper]));
+  const dir = join(kRoot, 'node_modules/.cache/pagewick-yoga/script', await sourcesKey([...sources, kWrapper]));
   const built = await builtOnce(dir, async (into) => {
     const objects = await Promise.all(
       [...sources, kWrapper].map(async (source, index) => {

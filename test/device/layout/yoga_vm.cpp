@@ -5,12 +5,22 @@
 
 #include <cmath>
 
+// In the wasm32 build each function is an export of the module and the measure function an
+// import from the host; a native build (the reference the layouts are compared with) links
+// them by name.
+#if defined(__wasm__)
+#define YG_VM_EXPORT(name) __attribute__((export_name(#name)))
+#define YG_VM_IMPORT(name) __attribute__((import_module("env"), import_name(#name)))
+#else
+#define YG_VM_EXPORT(name)
+#define YG_VM_IMPORT(name)
+#endif
+
 extern "C" {
 
 // Implemented by the host: the size of a measured leaf (text, a text field) under the given
 // constraints, written to `out` as two floats.
-__attribute__((import_module("env"), import_name("measure"))) void
-hostMeasure(int id, float width, int widthMode, float height, int heightMode, float* out);
+YG_VM_IMPORT(measure) void hostMeasure(int id, float width, int widthMode, float height, int heightMode, float* out);
 
 static YGConfigRef config = nullptr;
 static float measured[2];
@@ -35,17 +45,17 @@ static YGSize measureThunk(
 
 // As React Native's Fabric configures every node: all errata, the screen's point scale, no
 // web defaults, no experimental features (YogaLayoutableShadowNode::configureYogaTree).
-__attribute__((export_name("yg_init"))) void ygInit(float pointScale) {
+YG_VM_EXPORT(yg_init) void yg_init(float pointScale) {
   config = YGConfigNew();
   YGConfigSetErrata(config, YGErrataAll);
   YGConfigSetPointScaleFactor(config, pointScale);
 }
 
-__attribute__((export_name("yg_child_list"))) YGNodeRef* ygChildList() {
+YG_VM_EXPORT(yg_child_list) YGNodeRef* yg_child_list() {
   return childList;
 }
 
-__attribute__((export_name("yg_new"))) YGNodeRef ygNew(int id, int measuredLeaf) {
+YG_VM_EXPORT(yg_new) YGNodeRef yg_new(int id, int measuredLeaf) {
   YGNodeRef node = YGNodeNewWithConfig(config);
   YGNodeSetContext(node, reinterpret_cast<void*>(static_cast<long>(id)));
   if (measuredLeaf) {
@@ -54,18 +64,14 @@ __attribute__((export_name("yg_new"))) YGNodeRef ygNew(int id, int measuredLeaf)
   return node;
 }
 
-__attribute__((export_name("yg_free"))) void ygFree(YGNodeRef node) {
-  YGNodeFree(node);
-}
-
-__attribute__((export_name("yg_dirty"))) void ygDirty(YGNodeRef node) {
+YG_VM_EXPORT(yg_dirty) void yg_dirty(YGNodeRef node) {
   YGNodeMarkDirty(node);
 }
 
 // Makes `children` (an array of `count` nodes) the children of `parent`, taking each away
 // from a parent it had before.
-__attribute__((export_name("yg_children"))) void
-ygChildren(YGNodeRef parent, YGNodeRef* children, int count) {
+YG_VM_EXPORT(yg_children) void
+yg_children(YGNodeRef parent, YGNodeRef* children, int count) {
   bool same = static_cast<int>(YGNodeGetChildCount(parent)) == count;
   for (int i = 0; same && i < count; i++) {
     same = YGNodeGetChild(parent, i) == children[i];
@@ -83,13 +89,13 @@ ygChildren(YGNodeRef parent, YGNodeRef* children, int count) {
   }
 }
 
-__attribute__((export_name("yg_calculate"))) void
-ygCalculate(YGNodeRef root, float width, float height) {
+YG_VM_EXPORT(yg_calculate) void
+yg_calculate(YGNodeRef root, float width, float height) {
   YGNodeCalculateLayout(root, width, height, YGDirectionLTR);
 }
 
 // 0 left, 1 top, 2 width, 3 height.
-__attribute__((export_name("yg_layout"))) float ygLayout(YGNodeRef node, int which) {
+YG_VM_EXPORT(yg_layout) float yg_layout(YGNodeRef node, int which) {
   switch (which) {
     case 0:
       return YGNodeLayoutGetLeft(node);
@@ -100,12 +106,6 @@ __attribute__((export_name("yg_layout"))) float ygLayout(YGNodeRef node, int whi
     default:
       return YGNodeLayoutGetHeight(node);
   }
-}
-
-__attribute__((export_name("yg_has_new_layout"))) int ygHasNewLayout(YGNodeRef node) {
-  bool fresh = YGNodeGetHasNewLayout(node);
-  YGNodeSetHasNewLayout(node, false);
-  return fresh ? 1 : 0;
 }
 
 // Units for lengths: 0 undefined (unset), 1 points, 2 percent, 3 auto.
@@ -144,8 +144,8 @@ static void edgeLength(
 
 // One style property: `prop` as numbered in the host's table, `arg` an edge, gutter or enum
 // value, `unit` and `value` a length or a number.
-__attribute__((export_name("yg_style"))) void
-ygStyle(YGNodeRef node, int prop, int arg, int unit, float value) {
+YG_VM_EXPORT(yg_style) void
+yg_style(YGNodeRef node, int prop, int arg, int unit, float value) {
   YGEdge edge = static_cast<YGEdge>(arg);
   switch (prop) {
     case 0: YGNodeStyleSetDirection(node, static_cast<YGDirection>(arg)); break;
