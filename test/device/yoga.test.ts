@@ -54,7 +54,9 @@ var yoga = __pagewickYoga({
   }
 }, {});
 var nodes = {};
-COMMANDS.split('\\n').forEach(function (line) {
+CASES.forEach(function (commands, index) {
+print('case ' + index);
+commands.split('\\n').forEach(function (line) {
   var a = line.split(' ');
   if (a[0] === 'init') yoga.yg_init(Number(a[1]));
   else if (a[0] === 'new') nodes[a[1]] = yoga.yg_new(Number(a[1]), Number(a[2]));
@@ -67,15 +69,9 @@ COMMANDS.split('\\n').forEach(function (line) {
   } else if (a[0] === 'calc') yoga.yg_calculate(nodes[a[1]], Number(a[2]), Number(a[3]));
   else if (a[0] === 'print') print([a[1], 0, 1, 2, 3].map(function (w, i) { return i === 0 ? w : yoga.yg_layout(nodes[a[1]], w); }).join(' '));
 });
+});
 `;
 
-let work: string;
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'pagewick-yoga-'));
-});
-afterAll(async () => {
-  await rm(work, { recursive: true, force: true });
-});
 
 /** Each printed node's id and frame, the frame as Yoga's floats. */
 const frames = (output: string) =>
@@ -84,12 +80,18 @@ const frames = (output: string) =>
     .split('\n')
     .map((line) => line.split(' ').map((value, index) => (index === 0 ? Number(value) : Math.fround(Number(value)))));
 
-async function onPhoneEngine(input: string, name: string): Promise<number[][]> {
-  const script = join(work, `${name}.js`);
-  await writeFile(script, `${await readFile(await yogaScript(), 'utf8')}\nvar COMMANDS = ${JSON.stringify(input)};\n${kDriver}`);
-  await run(kHermesc, ['-emit-binary', '-O', '-out', `${script}.hbc`, script]);
-  const { stdout } = await run(await checkedHermesVm(), [`${script}.hbc`]);
-  return frames(stdout);
+/** Every case's frames on the phone's engine, from one run of the VM. */
+async function onPhoneEngine(inputs: readonly string[]): Promise<number[][][]> {
+  const work = await mkdtemp(join(tmpdir(), 'pagewick-yoga-'));
+  try {
+    const script = join(work, 'cases.js');
+    await writeFile(script, `${await readFile(await yogaScript(), 'utf8')}\nvar CASES = ${JSON.stringify(inputs)};\n${kDriver}`);
+    await run(kHermesc, ['-emit-binary', '-O', '-out', `${script}.hbc`, script]);
+    const { stdout } = await run(await checkedHermesVm(), [`${script}.hbc`]);
+    return stdout.split(/^case \d+\n/m).slice(1).map(frames);
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
 }
 
 async function native(input: string): Promise<number[][]> {
@@ -155,12 +157,18 @@ const kCases: { name: string; scale: number; root: Node; size: [number, number] 
   },
 ];
 
+const kInputs = kCases.map(({ scale, root, size }) => commands(scale, root, size[0], size[1]));
+
 describe('the Yoga on the phone engine', () => {
-  it.each(kCases)('$name: the same frames as React Native’s sources built natively', async ({ name, scale, root, size }) => {
-    const input = commands(scale, root, size[0], size[1]);
-    const [engine, reference] = await Promise.all([onPhoneEngine(input, name.replace(/\W+/g, '-')), native(input)]);
+  let engine: number[][][];
+  beforeAll(async () => {
+    engine = await onPhoneEngine(kInputs);
+  });
+
+  it.each(kCases.map((row, index) => ({ ...row, index })))('$name: the same frames as React Native’s sources built natively', async ({ index }) => {
+    const reference = await native(kInputs[index] ?? '');
     expect(reference.length).toBeGreaterThan(1);
-    expect(engine).toEqual(reference);
+    expect(engine[index]).toEqual(reference);
   });
 
   it("lays out the home screen's tiles as a phone does: squares on the pixel grid", async () => {
