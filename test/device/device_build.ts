@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 import { builtOnce } from '../../tools/build/built_once';
 import { type AppExport, appExport } from '../../tools/build/native_export';
 import { bundle, kHermesc } from '../hermes/bundle';
+import { embeddedFaces } from './embedded_fonts';
 import { kIosAppDir } from './host/context';
 import type { HostData } from './host_data';
 import { fontMetrics } from './layout/font_metrics';
@@ -60,6 +61,7 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
     Object.entries(kCataloguePages).map(async ([topic, fixture]) => [topic, await readFile(join(kRoot, 'test/fixtures/catalogue', fixture, 'body'), 'utf8')]),
   );
   const specs = turboModuleSpecs(sources, platform);
+  const faces = await embeddedFaces(appJson.expo, platform, projectRoot);
   return {
     platform,
     turboModules: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.methods])),
@@ -68,9 +70,10 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
     expoModules: await expoModuleDefinitions(sources, platform),
     flagDefaults: await featureFlagDefaults(projectRoot),
     embeddedAssets: embeddedAssets(source, platform),
+    embeddedFonts: faces.flatMap((face) => face.names),
     nativeComponents: nativeComponents(source),
     cataloguePages: Object.fromEntries(pages),
-    fonts: fontMetrics(),
+    fonts: fontMetrics(faces, projectRoot),
     appConfig: appJson.expo,
   };
 }

@@ -9,26 +9,32 @@ import { join, resolve } from 'node:path';
 
 import { renderAsync } from '@resvg/resvg-js';
 
-import type { FaceMetrics } from './host/text_metrics';
-import { fontMetrics, kFaceFiles } from './layout/font_metrics';
+import { type FaceMetrics, kSystemFace } from './host/text_metrics';
+import { faceMetrics as readFaceMetrics, kMontserratFiles, kSystemFaceFile } from './layout/font_metrics';
 import type { DevicePlatform, DrawnView } from './report';
 
 const kRoot = resolve(__dirname, '../..');
 const kCover = `data:image/jpeg;base64,${readFileSync(join(kRoot, 'e2e/fixtures/cover.jpg')).toString('base64')}`;
 
-// Each face as resvg knows it: its family and weight in the font files.
-const kFaceFonts: Readonly<Record<string, { family: string; weight: number }>> = {
-  Montserrat_400Regular: { family: 'Montserrat', weight: 400 },
-  Montserrat_500Medium: { family: 'Montserrat', weight: 500 },
-  Montserrat_600SemiBold: { family: 'Montserrat', weight: 600 },
-  System: { family: 'Liberation Sans', weight: 400 },
-};
+/** A face as resvg knows it, its family and weight, from the name the phone drew it under. */
+function fontOf(face: string): { family: string; weight: 400 | 500 | 600 } {
+  if (face === kSystemFace) return { family: 'Liberation Sans', weight: 400 };
+  // Android's file names ("Montserrat_600SemiBold"), iOS's PostScript names ("Montserrat-SemiBold").
+  const weight = /SemiBold/.test(face) ? 600 : /Medium/.test(face) ? 500 : 400;
+  return { family: 'Montserrat', weight };
+}
 
-let metrics: Record<string, FaceMetrics> | null = null;
-const faceMetrics = (face: string): FaceMetrics => {
-  metrics ??= fontMetrics();
-  return (metrics[face] ?? metrics.System) as FaceMetrics;
-};
+const metrics = new Map<string, FaceMetrics>();
+function faceMetrics(face: string): FaceMetrics {
+  const { family, weight } = fontOf(face);
+  const file = family === 'Montserrat' ? kMontserratFiles[weight] : kSystemFaceFile;
+  let found = metrics.get(file);
+  if (!found) {
+    found = readFaceMetrics(file);
+    metrics.set(file, found);
+  }
+  return found;
+}
 
 const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -114,7 +120,7 @@ function drawText(view: DrawnView): string {
   const text = view.text;
   if (!text) return '';
   const face = faceMetrics(text.face);
-  const font = kFaceFonts[text.face] ?? kFaceFonts.System;
+  const font = fontOf(text.face);
   const ascent = (face.ascent * text.fontSize) / face.unitsPerEm;
   const natural = ((face.ascent - face.descent) * text.fontSize) / face.unitsPerEm;
   const anchor = text.align === 'center' ? 'middle' : text.align === 'right' ? 'end' : 'start';
@@ -122,7 +128,7 @@ function drawText(view: DrawnView): string {
   return text.lines
     .map((line, index) => {
       const baseline = view.y + index * text.lineHeight + (text.lineHeight - natural) / 2 + ascent;
-      return `<text x="${left}" y="${baseline}" font-family="${font?.family}" font-weight="${font?.weight}" font-size="${text.fontSize}" letter-spacing="${text.letterSpacing}" text-anchor="${anchor}" fill="${paint(text.color, '#000')}" xml:space="preserve">${escape(line.trimEnd())}</text>`;
+      return `<text x="${left}" y="${baseline}" font-family="${font.family}" font-weight="${font.weight}" font-size="${text.fontSize}" letter-spacing="${text.letterSpacing}" text-anchor="${anchor}" fill="${paint(text.color, '#000')}" xml:space="preserve">${escape(line.trimEnd())}</text>`;
     })
     .join('');
 }
@@ -144,7 +150,7 @@ export async function screenPng(drawing: readonly DrawnView[], phone: { width: n
   const svg = screenSvg(drawing, phone, platform);
   const image = await renderAsync(svg, {
     fitTo: { mode: 'zoom', value: 2 },
-    font: { fontFiles: Object.values(kFaceFiles), loadSystemFonts: false, defaultFontFamily: 'Liberation Sans' },
+    font: { fontFiles: [...Object.values(kMontserratFiles), kSystemFaceFile], loadSystemFonts: false, defaultFontFamily: 'Liberation Sans' },
   });
   return image.asPng();
 }

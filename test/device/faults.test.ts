@@ -32,12 +32,12 @@ it.concurrent.each([
     failure: /fatal error in start: Invariant Violation: "main" has not been registered/,
   },
   {
-    fault: 'a font weight registered under a family that no text draws',
-    line: 'Montserrat_600SemiBold: require(',
-    faulty: 'Montserrat_600Semibold: require(',
+    fault: "a face named as iOS names it, on Android, which finds faces by their file's name",
+    line: "'Montserrat_600SemiBold'",
+    faulty: "'Montserrat-SemiBold'",
     scenario: 'start',
     caughtBy: 'the run has no failures',
-    failure: /the font family Montserrat_600SemiBold is drawn but was never registered/,
+    failure: /the font family Montserrat-SemiBold is drawn but was never registered \(registered: Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold\)/,
   },
   {
     fault: 'an interstitial requested without asking the consent',

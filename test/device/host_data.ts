@@ -56,6 +56,8 @@ export interface HostData {
   readonly embeddedAssets: readonly string[];
   /** Native component → its props' types, from the components' codegen specs. */
   readonly nativeProps: Readonly<Record<string, Readonly<Record<string, PropSpec>>>>;
+  /** The font family names the platform finds among the fonts the app embeds (embedded_fonts.ts). */
+  readonly embeddedFonts: readonly string[];
   /** The native components the bundle's view configs name: the app's libraries link them. */
   readonly nativeComponents: readonly string[];
   /** The catalogue service's first pages by topic, as test/fixtures/catalogue holds them. */

@@ -187,19 +187,12 @@ export class Layout {
   private readonly paragraphs = new Map<number, ParagraphLayout>();
   /** How far each scroll view has been scrolled down. */
   private readonly scrollOffsets = new Map<number, number>();
-  /** Bumped when the fonts change: every paragraph is measured again. */
-  private fontGeneration = 0;
 
   constructor(
     private readonly phone: PhoneMetrics,
     private readonly text: TextMeasurer,
   ) {
     this.yoga = loadYoga(phone.scale, (id, width, widthMode, height, heightMode) => this.measure(id, width, widthMode, height, heightMode));
-  }
-
-  /** A family was registered: paragraphs drawn in it are measured again at the next layout. */
-  fontsChanged(): void {
-    this.fontGeneration += 1;
   }
 
   /** Scrolls the scroll view `tag` to `offset` from its top: what it holds moves up on the screen. */
@@ -254,7 +247,7 @@ export class Layout {
     }
     if (kTextViews.has(node.viewName) || kTextInputs.has(node.viewName)) {
       this.measuredBy.set(node.tag, node);
-      const runs = `${this.fontGeneration} ${JSON.stringify(kTextInputs.has(node.viewName) ? node.props : paragraphRuns(node, this.phone))} ${JSON.stringify(node.props)}`;
+      const runs = `${JSON.stringify(kTextInputs.has(node.viewName) ? node.props : paragraphRuns(node, this.phone))} ${JSON.stringify(node.props)}`;
       if (runs !== entry.runs) {
         entry.runs = runs;
         this.yoga.yg_dirty(entry.pointer);

@@ -1,8 +1,8 @@
 // Text measured as the phones' text engines lay it out: advances and pair kerning from the
-// faces the app registers (read from the font files when the host is built), lines broken
-// between words, a word too long for its line broken between characters, `numberOfLines` with
-// the tail ellipsis, and each platform's line height. A family that is not registered yet is
-// drawn in the system's face, as both platforms fall back to it.
+// faces the app embeds (read from the font files when the host is built), lines broken between
+// words, a word too long for its line broken between characters, `numberOfLines` with the tail
+// ellipsis, and each platform's line height. A family the phone does not find is drawn in the
+// system's face, as both platforms fall back to it.
 
 import type { DevicePlatform } from '../report';
 
@@ -63,7 +63,7 @@ export class TextMeasurer {
   constructor(
     private readonly platform: DevicePlatform,
     private readonly faces: Readonly<Record<string, FaceMetrics>>,
-    /** Whether the family is registered with the platform's font manager now. */
+    /** Whether the phone finds the family among the faces the app embeds. */
     private readonly registered: (family: string) => boolean,
   ) {}
 

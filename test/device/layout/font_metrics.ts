@@ -8,20 +8,22 @@ import { join, resolve } from 'node:path';
 import type { Font } from 'fontkit';
 import { openSync } from 'fontkit';
 
-import type { FaceMetrics } from '../host/text_metrics';
+import { type FaceMetrics, kSystemFace } from '../host/text_metrics';
 
 const kRoot = resolve(__dirname, '../../..');
 const kMontserrat = join(kRoot, 'node_modules/@expo-google-fonts/montserrat');
 
 /**
- * The families the app registers, by file, and the stand-in for the system's own face (Roboto,
- * San Francisco; neither is free to ship here): Liberation Sans, Arial's metrics, from Debian.
+ * The stand-in for the system's own face (Roboto, San Francisco; neither is free to ship here):
+ * Liberation Sans, Arial's metrics, from Debian.
  */
-export const kFaceFiles: Readonly<Record<string, string>> = {
-  Montserrat_400Regular: join(kMontserrat, '400Regular/Montserrat_400Regular.ttf'),
-  Montserrat_500Medium: join(kMontserrat, '500Medium/Montserrat_500Medium.ttf'),
-  Montserrat_600SemiBold: join(kMontserrat, '600SemiBold/Montserrat_600SemiBold.ttf'),
-  System: '/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf',
+export const kSystemFaceFile = '/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf';
+
+/** The Montserrat files the drawings render text with, by weight. */
+export const kMontserratFiles: Readonly<Record<400 | 500 | 600, string>> = {
+  400: join(kMontserrat, '400Regular/Montserrat_400Regular.ttf'),
+  500: join(kMontserrat, '500Medium/Montserrat_500Medium.ttf'),
+  600: join(kMontserrat, '600SemiBold/Montserrat_600SemiBold.ttf'),
 };
 
 // Latin, its supplement and extensions (the catalogue's titles and names), and the punctuation
@@ -33,7 +35,7 @@ const kCodePoints = [
 // Pairs kerned among capitals, small letters, digits and the commonest punctuation.
 const kKerned = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789 .,:;\'"’-()&!?'];
 
-function faceMetrics(file: string): FaceMetrics {
+export function faceMetrics(file: string): FaceMetrics {
   const font = openSync(file) as Font;
   const advances: Record<string, number> = {};
   for (const codePoint of kCodePoints) {
@@ -61,7 +63,15 @@ function faceMetrics(file: string): FaceMetrics {
   };
 }
 
-/** Every face's metrics, by the family name the app draws it under. */
-export function fontMetrics(): Record<string, FaceMetrics> {
-  return Object.fromEntries(Object.entries(kFaceFiles).map(([family, file]) => [family, faceMetrics(file)]));
+/**
+ * The metrics of each face the app embeds, under every name the phone finds it by, and of the
+ * system's stand-in under `System`.
+ */
+export function fontMetrics(faces: readonly { file: string; names: readonly string[] }[], projectRoot: string): Record<string, FaceMetrics> {
+  const metrics: Record<string, FaceMetrics> = { [kSystemFace]: faceMetrics(kSystemFaceFile) };
+  for (const { file, names } of faces) {
+    const face = faceMetrics(join(projectRoot, file));
+    for (const name of names) metrics[name] = face;
+  }
+  return metrics;
 }
