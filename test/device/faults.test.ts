@@ -48,6 +48,30 @@ it.concurrent.each([
     failure: /an interstitial request for ca-app-pub-\d+\/\d+ before consent allows ads/,
   },
   {
+    fault: "a catalogue's ad shown as it loads",
+    line: "}) === 'dispose') ad.dispose();else this.hold({",
+    faulty: "}) === 'dispose') ad.dispose();else void ad.show(), this.hold({",
+    scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    caughtBy: 'the run has no failures',
+    failure: /an interstitial shown \d+ ms after a screen opened, without a transition/,
+  },
+  {
+    fault: 'an interstitial shown while the person is away',
+    line: 'var clear = moment.focused && moment.appActive && ',
+    faulty: 'var clear = moment.focused && ',
+    scenario: 'Archive: the person away as its ad loads: the site at once, no ad on the return',
+    caughtBy: 'the run has no failures',
+    failure: /an interstitial shown while the app is in the background/,
+  },
+  {
+    fault: 'an interstitial shown while a consent form is asked',
+    line: '!moment.dialogOpen && !moment.consentAsked;',
+    faulty: '!moment.dialogOpen;',
+    scenario: "consent: the privacy options opened as an outside tile's ad loads: no ad over the form, the site at once",
+    caughtBy: 'the run has no failures',
+    failure: /an interstitial shown while a consent form is up/,
+  },
+  {
     // processAspectRatio drops what it cannot read (only a development build says so): the
     // tiles' cells have no height, and the cards' labels are cut.
     fault: "a style value React Native drops in release: the tiles' aspect ratio as '1:1'",

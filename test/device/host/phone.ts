@@ -60,6 +60,11 @@ export class Phone {
     this.app.moveTo('active');
   }
 
+  /** The person follows a link to the app from elsewhere while it runs in the background. */
+  returnByLink(url: string): void {
+    this.app.returnByLink(url);
+  }
+
   /** Notes in the run's calls what the person does next, so the tests can tell what came after it. */
   mark(step: string): void {
     this.context.journal.call(`(the person ${step})`);
@@ -249,6 +254,7 @@ export class Phone {
       fabric.dispatch(target, type, { ...point, touches: type === 'topTouchEnd' ? [] : [point], changedTouches: [point] }, true);
     };
     touch('topTouchStart');
+    this.ads.lastTapMs = this.context.loop.now;
     await this.wait(kTapMs);
     touch('topTouchEnd');
     await this.wait(kTapMs);

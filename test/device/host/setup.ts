@@ -37,6 +37,8 @@ export interface ScenarioSetup {
   readonly openUrlFails?: boolean;
   /** Every banner fails to load (no fill). */
   readonly bannerFails?: boolean;
+  /** How long an interstitial takes to load, in virtual milliseconds (300 by default). */
+  readonly adLoadMs?: number;
   /** The system is in dark mode. */
   readonly dark?: true;
 }
