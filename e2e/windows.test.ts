@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
 import type { BrowserWindow } from './support/browser';
+import { describeInChromium } from './support/engines';
 
 jest.setTimeout(60_000);
 
@@ -225,7 +226,7 @@ it('where the app bar scrolls with the grid, the search field keeps the focus wh
   expect(await field.inputValue()).toBe('x');
 });
 
-describe('under forced colours (Windows high contrast)', () => {
+describeInChromium('forced colours')('under forced colours (Windows high contrast)', () => {
   /** The edges that forced colours draw: a border's width and colour, which is no longer transparent. */
   const edge = (locator: Locator) => cssOf(locator, ['border-top-width', 'border-top-color']);
   const kVisibleEdge = { 'border-top-width': '1px', 'border-top-color': expect.not.stringMatching(/rgba\(\d+, \d+, \d+, 0\)/) };
