@@ -74,6 +74,7 @@ export function CatalogPage({ genre, dependencies }: { genre: string; dependenci
             messageRef={messageRef}
             gridSize={gridSize}
             header={appBarScrolls ? appBar : undefined}
+            coveredTop={appBarScrolls ? insets.top : 0}
           />
         </View>
       </View>
@@ -202,9 +203,11 @@ interface CatalogBodyProps {
   gridSize: Size;
   /** The app bar, where it scrolls with the body. */
   header: ReactElement | undefined;
+  /** What the status bar covers of the grid, where the grid scrolls under it. */
+  coveredTop: number;
 }
 
-function CatalogBody({ snapshot, actions, onTryAgain, firstCardRef, messageRef, gridSize, header }: CatalogBodyProps) {
+function CatalogBody({ snapshot, actions, onTryAgain, firstCardRef, messageRef, gridSize, header, coveredTop }: CatalogBodyProps) {
   const message =
     snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} onTryAgain={onTryAgain} messageRef={messageRef} />;
   // Where the app bar scrolls with the body, the grid's box holds it whatever the body shows:
@@ -216,6 +219,7 @@ function CatalogBody({ snapshot, actions, onTryAgain, firstCardRef, messageRef, 
       onOpen={actions.showBook}
       expectedSize={gridSize}
       header={header}
+      coveredTop={coveredTop}
       empty={message}
       firstCardRef={firstCardRef}
     />
