@@ -11,7 +11,7 @@ import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
 import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
-import { itInChromium } from './support/engines';
+import { describeInChromium, itInChromium } from './support/engines';
 import type { CatalogueAnswer } from './support/fake_catalogue';
 
 const kNoticesAddress = kThirdPartyNotices.kind === 'document' ? kThirdPartyNotices.address : 'the web layer names no document';
@@ -114,7 +114,7 @@ describe('axe-core finds nothing but the design grey', () => {
   });
 });
 
-describe('more contrast on request', () => {
+describeInChromium('more contrast')('more contrast on request', () => {
   /** The colours of the grey texts: the first card's author and the search field's hint. */
   const greys = (page: Page) =>
     Promise.all([

@@ -13,17 +13,21 @@ describe('the home tiles', () => {
     { name: 'a desktop page at 400 %', column: { width: 320, height: 256 }, insets: kNoInsets, side: 96, rowsShown: 1, box: 96 },
     { name: 'just room for three rows', column: { width: 420, height: 580 }, insets: kNoInsets, side: 140, rowsShown: 3, box: 420 },
     { name: 'a little less', column: { width: 420, height: 579 }, insets: kNoInsets, side: 419 / 3, rowsShown: 3, box: 419 },
-    // Below the least tile the rows keep it, and the whole body scrolls.
-    { name: 'a window too low for a tile', column: { width: 320, height: 200 }, insets: kNoInsets, side: 72, rowsShown: 1, box: 72 },
-  ])('on $name: squares of $side, $rowsShown of the three rows whole in a box of $box', ({ column, insets, side, rowsShown, box }) => {
-    const tiles = homeTiles(column.width, homeRoom(column.height, insets));
+    // Below the least tile for the labels the rows keep it, and the whole body scrolls.
+    { name: 'a window too low for a tile', column: { width: 320, height: 200 }, insets: kNoInsets, side: 84.36, rowsShown: 1, box: 84.36 },
+    // Larger labels need larger tiles: one row of the design's squares rather than two too small.
+    { name: 'a phone on its side at text size 1.3', column: { width: 420, height: 411 }, insets: { top: 24, bottom: 24 }, heading: 75.4, fontScale: 1.3, side: 140, rowsShown: 1, box: 140 },
+    { name: 'a phone on its side at text size 2', column: { width: 420, height: 411 }, insets: { top: 24, bottom: 24 }, heading: 116, fontScale: 2, side: 140, rowsShown: 1, box: 140 },
+  ])('on $name: squares of $side, $rowsShown of the three rows whole in a box of $box', ({ column, insets, heading, fontScale, side, rowsShown, box }) => {
+    const tiles = homeTiles(column.width, homeRoom(column.height, insets, { heading }), fontScale);
     expect(tiles.side).toBeCloseTo(side);
     expect(tiles.rowsShown).toBe(rowsShown);
     expect(tiles.boxHeight).toBeCloseTo(box);
   });
 
   it('takes the heading and the foot as laid out', () => {
-    // Larger text: a taller heading and a foot of two rows leave 144, two rows of the least tile.
-    expect(homeTiles(420, homeRoom(390, kNoInsets, { heading: 100, foot: 88 }))).toEqual({ side: 144 / 2, rowsShown: 2, boxHeight: 144 });
+    // A taller heading and a foot of two rows leave 144: one row of the design's squares, as two
+    // would be too small for the labels.
+    expect(homeTiles(420, homeRoom(390, kNoInsets, { heading: 100, foot: 88 }))).toEqual({ side: 140, rowsShown: 1, boxHeight: 140 });
   });
 });

@@ -1,14 +1,25 @@
 import { kTileBoxHeight } from '../constants';
 import { kBannerSlotHeight } from '../widgets/banner_slot';
+import { kLabelMaxScale } from '../widgets/genre_card';
 
-/** The heading's line height: its two lines are 58 high at the system's text size 1. */
-export const kHomeHeadingLineHeight = 29;
+/** The heading's two lines at the system's text size 1, as the web draws them. */
+const kHomeHeadingHeight = 58;
 
 /** The foot's links in one row: the height of their targets. */
-export const kFootLinksHeight = 44;
+const kFootLinksHeight = 44;
 
-/** The least side of a tile: the icon (40), the label and the card's margins, with room around them. */
-const kMinTileSide = 72;
+/**
+ * The narrowest tile the labels are made for (a 320-wide window's third): the longest label
+ * ("PHILOSOPHY") fits its line there at the largest it grows with the text size.
+ */
+const kNarrowestTile = 320 / 3;
+/** A card's margin and border around its icon and label. */
+const kCardFrame = 10;
+
+/** The least side of a tile whose label is drawn `labelScale` times its size: it keeps to one line. */
+function leastTileSide(labelScale: number): number {
+  return kCardFrame + ((kNarrowestTile - kCardFrame) * Math.min(labelScale, kLabelMaxScale)) / kLabelMaxScale;
+}
 
 /** How the home screen's tiles are laid out in the room below the heading. */
 export interface HomeTiles {
@@ -22,17 +33,22 @@ export interface HomeTiles {
 
 /**
  * The tiles of a column `width` wide with `room` below the heading (the screen's body less the
- * heading). Where three rows of the design's squares (a third of the column) fit, they sit in
- * the design's box of 420, or in the room where it is lower. On shorter windows (phones on
- * their side, pages zoomed in) the box takes the room and shows as many whole rows as it holds,
- * the squares made smaller so that those rows fill it: no row is cut through its labels, and
- * the others scroll into view. The room is measured, or estimated by `homeRoom` before that.
+ * heading), their labels drawn at the system's text size `fontScale`. Where three rows of the
+ * design's squares (a third of the column) fit, they sit in the design's box of 420, or in the
+ * room where it is lower. On shorter windows (phones on their side, pages zoomed in) the box
+ * shows as many whole rows as the room holds, their squares made smaller to fill it, never so
+ * small that a label leaves its line: no row is cut at rest, and the others scroll into view.
+ * The room is measured, or estimated by `homeRoom` before that.
  */
-export function homeTiles(width: number, room: number): HomeTiles {
+export function homeTiles(width: number, room: number, fontScale = 1): HomeTiles {
   const side = width / 3;
   if (room >= 3 * side) return { side, rowsShown: 3, boxHeight: Math.min(kTileBoxHeight, room) };
-  const rowsShown = Math.max(1, Math.ceil(room / side));
-  const rowSide = Math.max(kMinTileSide, room / rowsShown);
+  const least = leastTileSide(fontScale);
+  // The fewest rows whose squares, no larger than the design's, fill the room; fewer where
+  // those would be too small for the labels.
+  let rowsShown = Math.ceil(room / side);
+  if (room / rowsShown < least) rowsShown = Math.max(1, Math.floor(room / least));
+  const rowSide = Math.max(least, Math.min(side, room / rowsShown));
   return { side: rowSide, rowsShown, boxHeight: rowsShown * rowSide };
 }
 
@@ -43,6 +59,6 @@ export interface HomeMeasures {
 }
 
 /** The room below the heading in a column `height` high, less the safe area, the foot and the banner's slot. */
-export function homeRoom(height: number, insets: { top: number; bottom: number }, { heading = 2 * kHomeHeadingLineHeight, foot = kFootLinksHeight }: HomeMeasures = {}): number {
+export function homeRoom(height: number, insets: { top: number; bottom: number }, { heading = kHomeHeadingHeight, foot = kFootLinksHeight }: HomeMeasures = {}): number {
   return height - insets.top - insets.bottom - foot - kBannerSlotHeight - heading;
 }

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FrontSignals } from '../ad_timing/screen_front';
 import { kAppTheme } from '../constants';
@@ -18,7 +18,7 @@ import { FootLinks } from '../widgets/foot_links';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { CatalogPage } from './catalog_page';
-import { type HomeMeasures, homeRoom, type HomeTiles, homeTiles, kHomeHeadingLineHeight } from './home_layout';
+import { type HomeMeasures, homeRoom, type HomeTiles, homeTiles } from './home_layout';
 import { _HomePageState } from './home_page_state';
 
 interface HomePageProps {
@@ -58,11 +58,11 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
     const { height } = event.nativeEvent.layout;
     setMeasures((current) => (current[part] === height ? current : { ...current, [part]: height }));
   };
-  const tiles = homeTiles(column.width, homeRoom(column.height, insets, measures));
+  const tiles = homeTiles(column.width, homeRoom(column.height, insets, measures), useWindowDimensions().fontScale);
   return (
     <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
       <ScrollBox style={styles.body} role="main">
-        <Text role="heading" aria-level={1} style={styles.heading} onLayout={measured('heading')}>
+        <Text role="heading" aria-level={1} style={kAppTheme.textTheme.headline1} onLayout={measured('heading')}>
           {'Pagewick\nBooks'}
         </Text>
         <View style={{ height: tiles.boxHeight }}>
@@ -99,6 +99,5 @@ function TileGrid({ tiles, layout }: { tiles: readonly GenreTile[]; layout: Home
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
   body: { flex: 1 },
-  heading: { ...kAppTheme.textTheme.headline1, lineHeight: kHomeHeadingLineHeight },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
 });

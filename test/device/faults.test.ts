@@ -72,11 +72,11 @@ it.concurrent.each([
     failure: /an interstitial shown while a consent form is up/,
   },
   {
-    // processAspectRatio drops what it cannot read (only a development build says so): the
-    // tiles' cells have no height, and the cards' labels are cut.
-    fault: "a style value React Native drops in release: the tiles' aspect ratio as '1:1'",
-    line: 'aspectRatio: 1\n    }\n  });\n  exports.HomePage',
-    faulty: "aspectRatio: '1:1'\n    }\n  });\n  exports.HomePage",
+    // A length with the web's unit, which native drops (only a development build says so): the
+    // tiles' cells take their content's height, and are no longer squares.
+    fault: "a style value React Native drops in release: the tiles' height in px",
+    line: '        width: layout.side,\n        height: layout.side\n      };',
+    faulty: '        width: layout.side,\n        height: layout.side + "px"\n      };',
     scenario: 'start',
     caughtBy: 'the home tiles are squares, three to a row',
     failure: /the tile "Fiction" is [\d.]+ x [\d.]+, not square/,
@@ -118,8 +118,8 @@ it.concurrent.each([
   {
     // The screen reader cannot find a card, so neither can the scenario's person.
     fault: 'the book cards hidden from screen readers',
-    line: '        testID: t1,\n        accessibilityRole: t2,',
-    faulty: '        testID: t1,\n        accessibilityElementsHidden: true,\n        importantForAccessibility: "no-hide-descendants",\n        accessibilityRole: t2,',
+    line: '        testID: t2,\n        accessibilityRole: t3,',
+    faulty: '        testID: t2,\n        accessibilityElementsHidden: true,\n        importantForAccessibility: "no-hide-descendants",\n        accessibilityRole: t3,',
     scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
     caughtBy: 'the run has no failures',
     failure: /waited 10000 ms for the first card of Fiction/,
