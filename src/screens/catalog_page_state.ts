@@ -114,7 +114,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
   });
 
   constructor(
-    readonly genre: string,
+    genre: string,
     {
       catalogService = new CatalogService(),
       urlLauncher = launcher.urlLauncher,
@@ -153,6 +153,11 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
     this.status.cancel();
     this.front.leave();
     this.interstitials.dispose();
+  }
+
+  /** The genre as its tile names it, the screen's title. */
+  get genre(): string {
+    return this.shown.genre;
   }
 
   /** The genre in lower case: the topic of every request. */
