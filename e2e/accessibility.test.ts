@@ -241,22 +241,28 @@ describe('the keyboard', () => {
   });
 
   it.each([
-    { name: 'the first card when it answers', answers: [500, 200], focus: 'Hamlet, Prince of Denmark, Shakespeare, William' },
-    { name: 'the message when it fails again', answers: [500, 500], focus: "Couldn't load books." },
-    { name: 'the message when it finds nothing', answers: [500, 'none'], focus: 'No books found' },
-  ])('"Try again" takes the focus on to $name', async ({ answers, focus }) => {
+    { name: 'the first card when it answers', typed: '', answers: [500, 200], focus: 'Hamlet, Prince of Denmark, Shakespeare, William' },
+    { name: 'the message when it fails again', typed: '', answers: [500, 500], focus: "Couldn't load books." },
+    { name: 'the message when it finds nothing', typed: '', answers: [500, 'none'], focus: 'No books found' },
+    // A search's progress follows in a transition, which an answer at once can overtake.
+    { name: 'the message when a search fails again at once', typed: 'ham', answers: [200, 500, 500], delayMs: 0, focus: "Couldn't load books." },
+  ])('"Try again" takes the focus on to $name', async ({ typed, answers, delayMs = 300, focus }) => {
     const queue: (number | string)[] = [...answers];
     const { page } = await session.open('/catalog?genre=Drama', () => {
       const next = queue.shift() ?? 200;
       if (next === 'none') return noBooks();
-      return next === 200 ? { ...dramaPage(), delayMs: 300 } : { status: 500, body: 'Server Error', delayMs: 300 };
+      return next === 200 ? { ...dramaPage(), delayMs } : { status: 500, body: 'Server Error', delayMs };
     }, { adsFail: true });
+    if (typed !== '') {
+      await expectCount(bookCards(page), 7);
+      await page.getByRole('textbox', { name: 'Search' }).fill(typed);
+    }
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await tabTo(page, 'Try again');
     await page.keyboard.press('Enter');
     await expectFocusOn(page, focus);
     // From there the keyboard goes on: from the error's message to "Try again" again.
-    if (answers[1] === 500) {
+    if (focus === "Couldn't load books.") {
       await page.keyboard.press('Tab');
       expect(await focused(page)).toBe('Try again');
     }

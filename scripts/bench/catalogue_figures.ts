@@ -174,7 +174,7 @@ async function ownObjectBytes(cdp: CDPSession): Promise<number> {
 /**
  * JS heap (after forced collections) once the 1st catalogue screen has been opened and left,
  * and after each of the `marks`: each opened from the "Drama" tile, its grid and its
- * interstitial (closed when it is shown) waited for, then left with Back. Beside the whole
+ * interstitial's load waited for, then left with Back (its interstitial, shown then, closed). Beside the whole
  * heap, the app's own objects in a heap snapshot taken at the same moment.
  */
 export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 20, 30, 50]): Promise<Memory> {
@@ -192,13 +192,11 @@ export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 
   for (let screen = 1; screen <= Math.max(...marks); screen++) {
     await tapTile(page, 'Drama');
     await page.locator(kCards).first().waitFor();
-    // The 1st, 3rd, ... screen shows its interstitial; the others only store theirs.
-    if (screen % 2 === 1) {
-      await page.getByRole('button', { name: 'Close' }).click();
-    } else {
-      await sleep(600);
-    }
+    // The screen's interstitial loads meanwhile; the 1st, 3rd, ... screen shows it at Back, as
+    // it leaves, and the others dispose of theirs.
+    await sleep(600);
     await page.getByRole('button', { name: 'Back' }).click();
+    if (screen % 2 === 1) await page.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
     await sleep(300);
     if (marks.includes(screen)) figures.push({ screens: screen, ...(await heap()) });

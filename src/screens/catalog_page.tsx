@@ -34,7 +34,7 @@ export function CatalogPage({ genre, dependencies }: { genre: string; dependenci
   const insets = safeArea.useSafeAreaInsets();
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
   const shown = useShownBody(snapshot);
-  const { tryAgain, firstCardRef, messageRef } = useFocusOnAnswer(shown.display, actions.tryAgain);
+  const { tryAgain, firstCardRef, messageRef } = useFocusOnAnswer(shown, actions.tryAgain);
   // Whether the search field had the focus as it was last taken down.
   const fieldFocusRef = useRef(false);
   const appBar = (
@@ -110,19 +110,23 @@ interface AnswerFocus {
   messageRef: RefObject<TextHandle | null>;
 }
 
-/** "Try again" takes its control away: focus goes on to the answer once it is shown. */
-function useFocusOnAnswer(display: CatalogDisplay, tryAgain: () => void): AnswerFocus {
+/**
+ * "Try again" takes its control away: focus goes on to the answer once one is shown, whatever
+ * came between (a failure may come back before its progress was ever drawn).
+ */
+function useFocusOnAnswer(shown: CatalogSnapshot, tryAgain: () => void): AnswerFocus {
   const firstCardRef = useRef<View>(null);
   const messageRef = useRef<TextHandle>(null);
-  const awaitingRef = useRef(false);
+  // What the body showed as the person asked again, until an answer is shown.
+  const askedAtRef = useRef<CatalogSnapshot | null>(null);
   useEffect(() => {
-    if (!awaitingRef.current || display === 'loading') return;
-    awaitingRef.current = false;
-    focus.moveTo(display === 'grid' ? firstCardRef : messageRef);
-  }, [display]);
+    if (askedAtRef.current === null || askedAtRef.current === shown || shown.display === 'loading') return;
+    askedAtRef.current = null;
+    focus.moveTo(shown.display === 'grid' ? firstCardRef : messageRef);
+  }, [shown]);
   return {
     tryAgain: () => {
-      awaitingRef.current = true;
+      askedAtRef.current = shown;
       tryAgain();
     },
     firstCardRef,
