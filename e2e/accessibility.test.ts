@@ -245,7 +245,7 @@ describe('the keyboard', () => {
     { name: 'the message when it fails again', typed: '', answers: [500, 500], focus: "Couldn't load books." },
     { name: 'the message when it finds nothing', typed: '', answers: [500, 'none'], focus: 'No books found' },
     // A search's progress follows in a transition, which an answer at once can overtake.
-    { name: 'the message when a search fails again at once', typed: 'ham', answers: [200, 500, 500], delayMs: 0, focus: "Couldn't load books." },
+    { name: 'the message when a search fails again at once', typed: 'h', answers: [200, 500, 500], delayMs: 0, focus: "Couldn't load books." },
   ])('"Try again" takes the focus on to $name', async ({ typed, answers, delayMs = 300, focus }) => {
     const queue: (number | string)[] = [...answers];
     const { page } = await session.open('/catalog?genre=Drama', () => {
@@ -255,7 +255,7 @@ describe('the keyboard', () => {
     }, { adsFail: true });
     if (typed !== '') {
       await expectCount(bookCards(page), 7);
-      await page.getByRole('textbox', { name: 'Search' }).fill(typed);
+      await page.getByRole('textbox', { name: 'Search' }).pressSequentially(typed);
     }
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await tabTo(page, 'Try again');

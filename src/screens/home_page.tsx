@@ -21,6 +21,8 @@ import { CatalogPage } from './catalog_page';
 import { type HomeMeasures, homeRoom, type HomeTiles, homeTiles } from './home_layout';
 import { _HomePageState } from './home_page_state';
 
+const kColumns = 3;
+
 interface HomePageProps {
   adsSdk?: AdsSdk;
   urlLauncher?: UrlLauncher;
@@ -82,14 +84,23 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
 }
 HomePage.routeName = '/home' as const;
 
-/** Square cells, three to a row and touching, one per tile, in the middle of the column. */
+/**
+ * Square cells, three to a row and touching, one per tile, in the middle of the column. The rows
+ * are rows of their own: a side of a fraction of a pixel, rounded to the screen's pixels, could
+ * otherwise send a row's third cell onto the next.
+ */
 function TileGrid({ tiles, layout }: { tiles: readonly GenreTile[]; layout: HomeTiles }) {
   const cell = { width: layout.side, height: layout.side };
+  const rows = Array.from({ length: Math.ceil(tiles.length / kColumns) }, (_, row) => tiles.slice(row * kColumns, (row + 1) * kColumns));
   return (
-    <View style={[styles.grid, { width: 3 * layout.side }]}>
-      {tiles.map((tile) => (
-        <View key={tile.genre} style={cell}>
-          <GenreCard tile={tile} />
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0]?.genre} style={styles.row}>
+          {row.map((tile) => (
+            <View key={tile.genre} style={cell}>
+              <GenreCard tile={tile} />
+            </View>
+          ))}
         </View>
       ))}
     </View>
@@ -99,5 +110,6 @@ function TileGrid({ tiles, layout }: { tiles: readonly GenreTile[]; layout: Home
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
   body: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
+  grid: { alignSelf: 'center' },
+  row: { flexDirection: 'row' },
 });

@@ -133,6 +133,7 @@ export class Phone {
       widths,
       bannerBand: this.bannerBand(),
       keyboard: this.keyboardIn(),
+      window: { width: this.metrics.width, height: this.metrics.height },
       controls: nodes.flatMap((node) => {
         const frame = readable.has(node) && isControl(node) ? this.context.fabric.frameOf(node.tag) : undefined;
         if (!frame) return [];
