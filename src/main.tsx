@@ -1,16 +1,10 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { type ComponentType, StrictMode, useEffect } from 'react';
 
 import { AdHelper } from './AdHelper';
-import { kAppTheme } from './constants';
 import { ads } from './platform/ads/ads';
+import { AppNavigationContainer } from './platform/navigation/container';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
 import { launcher } from './platform/reader/launcher';
@@ -38,32 +32,6 @@ const kCatalogueDependencies: CatalogDependencies = {
 /** Navigation by route name from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-// The web build gets real addresses (/home, /catalog?genre=Drama, /bookhtmlview); devices
-// open the same routes from pagewick:// links.
-export const kLinking: LinkingOptions<RootParamList> = {
-  prefixes: ['pagewick://'],
-  config: {
-    initialRouteName: HomePage.routeName,
-    screens: {
-      [HomePage.routeName]: 'home',
-      [CatalogPage.routeName]: 'catalog',
-      [BookHtmlView.routeName]: 'bookhtmlview',
-    },
-  },
-};
-
-// Screens draw their own colours; the navigator only needs a background that matches.
-const kNavigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: kAppTheme.primaryColor,
-    background: kAppTheme.canvasColor,
-    card: kAppTheme.cardColor,
-  },
-};
-
 /**
  * Settles the user's consent and starts the ads SDK in the background, once a run: from the
  * root's first effect, when the app has a window in the foreground for the consent form.
@@ -74,19 +42,21 @@ function startAds(): void {
   });
 }
 
-/** The root application: status bar, theme, route table. */
-export function Pagewick() {
+/**
+ * The root application: status bar, theme, route table. `address` is where a web run opens
+ * (the page's own address unless given: the pre-rendering gives each page's).
+ */
+export function Pagewick({ address }: { address?: string }) {
   useAppFonts();
   // The layer starts once however often the effect runs (StrictMode, Fast Refresh).
   useEffect(startAds, []);
   return (
     <safeArea.SafeAreaProvider>
       <AppStatusBar />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={kLinking}
-        theme={kNavigationTheme}
-        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
+      <AppNavigationContainer
+        navigationRef={navigationRef}
+        address={address}
+        title={documentTitle}
         // The route shown first is the run's entry: it shows no interstitial as it opens.
         onReady={() => noteEntryRoute(navigationRef.getCurrentRoute()?.key)}
       >
@@ -99,7 +69,7 @@ export function Pagewick() {
             <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
           </Stack.Navigator>
         </AppColumn>
-      </NavigationContainer>
+      </AppNavigationContainer>
       <launcher.LauncherHost />
       <ads.AdsHost />
     </safeArea.SafeAreaProvider>

@@ -1,0 +1,32 @@
+import { DefaultTheme, type LinkingOptions, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
+
+import { kAppTheme } from '../../constants';
+import { kRoutePaths } from '../../screens/routes';
+import type { AppNavigationProps } from './container.types';
+
+/** Devices open the same routes from pagewick:// links (pagewick://catalog?genre=Drama). */
+export const kLinking: LinkingOptions<ParamListBase> = {
+  prefixes: ['pagewick://'],
+  config: { initialRouteName: '/home', screens: kRoutePaths },
+};
+
+// Screens draw their own colours; the navigator only needs a background that matches.
+const kNavigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: kAppTheme.primaryColor,
+    background: kAppTheme.canvasColor,
+    card: kAppTheme.cardColor,
+  },
+};
+
+/** Devices: react-navigation's container with the app's links and a theme for the native stack. */
+export function AppNavigationContainer({ navigationRef, onReady, children }: AppNavigationProps) {
+  return (
+    <NavigationContainer ref={navigationRef} linking={kLinking} theme={kNavigationTheme} onReady={onReady}>
+      {children}
+    </NavigationContainer>
+  );
+}
