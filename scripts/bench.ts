@@ -8,13 +8,13 @@ import { dirname, join, resolve } from 'node:path';
 import { makePage } from '../e2e/fixtures/books';
 import { launchChromium } from '../e2e/support/browser';
 import { startStaticServer } from '../e2e/support/static_server';
-import { exportWeb } from '../e2e/support/web_export';
 import { buildBlankBaseline } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
 import { deviceFigures } from './bench/device_figures';
 import { answerLongTask, keystrokeToFrame, kSlowdown, tapToFrame } from './bench/interaction';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
+import { buildWebApp } from './web/build';
 import { kb, machine, markdownTable, ms, ratio, type Row, textTable } from './bench/report';
 
 const kRoot = resolve(process.cwd());
@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   try {
     step('exporting the app and building the blank baseline');
     const appOut = join(work, 'app');
-    const [, blankOut] = await Promise.all([exportWeb(kRoot, appOut), buildBlankBaseline(work)]);
+    const [, blankOut] = await Promise.all([buildWebApp(kRoot, appOut), buildBlankBaseline(work)]);
     const app = await startStaticServer(appOut, { gzipText: true });
     const blank = await startStaticServer(blankOut, { gzipText: true });
     servers.push(app, blank);

@@ -7,6 +7,7 @@ import { ads } from './platform/ads/ads';
 import { AppNavigationContainer } from './platform/navigation/container';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
+import { keepAppForOffline } from './platform/offline/service_worker';
 import { launcher } from './platform/reader/launcher';
 import { useAppFonts } from './platform/ui/app_fonts';
 import { safeArea } from './platform/ui/safe_area';
@@ -95,4 +96,5 @@ export function rootComponent(development: boolean = __DEV__): ComponentType {
 /** Start-up: the root runs at once; its first effect starts the ads layer. */
 export function main(): void {
   registerRootComponent(rootComponent());
+  keepAppForOffline();
 }

@@ -3,7 +3,7 @@
 import { AdHelper } from '../src/AdHelper';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads/types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/reader/types';
-import type { BookQueries } from '../src/screens/catalog_page_state';
+import type { BookQueries, Connectivity } from '../src/screens/catalog_page_state';
 import type { FrontSignals } from '../src/screens/screen_front';
 import { Store } from '../src/store';
 import { itemAt } from './items';
@@ -54,6 +54,34 @@ export class FakeCatalogue implements BookQueries {
     return new Promise((resolve, reject) => {
       this.pending.push({ query, settled: false, resolve, reject });
     });
+  }
+}
+
+/** A network that is there until `goOffline`; `goOnline` calls whoever waits for it. */
+export class FakeConnectivity implements Connectivity {
+  offline = false;
+  private waiting: (() => void)[] = [];
+
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  isOffline(): boolean {
+    return this.offline;
+  }
+
+  whenOnline(callback: () => void): () => void {
+    this.waiting.push(callback);
+    return () => {
+      this.waiting = this.waiting.filter((each) => each !== callback);
+    };
+  }
+
+  goOnline(): void {
+    this.offline = false;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const callback of waiting) callback();
   }
 }
 

@@ -2,6 +2,7 @@ import { AdHelper, interstitialDue, requestInterstitial, showInterstitial } from
 import { logLine } from '../console_lines';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads/ads';
+import { connectivity as platformConnectivity } from '../platform/network/connectivity';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
@@ -13,12 +14,20 @@ import { ScreenState } from './screen_state';
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
 
+/** Whether the device has no network at all, and the moment it has one again. */
+export interface Connectivity {
+  isOffline(): boolean;
+  /** Calls `callback` once, when the network is back; the returned call cancels that. */
+  whenOnline(callback: () => void): () => void;
+}
+
 /** What the screen talks to; each defaults to the production one (the catalogue through the global fetch, which `main.tsx` replaces with the web's early request). */
 export interface CatalogDependencies {
   catalogService?: BookQueries;
   urlLauncher?: UrlLauncher;
   adsSdk?: AdsSdk;
   front?: FrontSignals;
+  connectivity?: Connectivity;
 }
 
 /** The text the search field shows, which the view draws from each snapshot. */
@@ -65,6 +74,8 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   private readonly urlLauncher: UrlLauncher;
   private readonly adsSdk: AdsSdk;
+  private readonly connectivity: Connectivity;
+  private cancelRetry = () => {};
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
   private dialog: { closed: Promise<void>; close: () => void } | null = null;
@@ -77,12 +88,14 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
       urlLauncher = launcher.urlLauncher,
       adsSdk = ads.adsSdk,
       front = appFrontSignals(),
+      connectivity = platformConnectivity,
     }: CatalogDependencies = {},
   ) {
     super();
     this.catalogService = catalogService;
     this.urlLauncher = urlLauncher;
     this.adsSdk = adsSdk;
+    this.connectivity = connectivity;
     this.front = new ScreenFront(front);
   }
 
@@ -99,6 +112,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   }
 
   protected override dispose(): void {
+    this.cancelRetry();
     this.front.leave();
     this.interstitialAd?.dispose();
     this.interstitialAd = null;
@@ -178,6 +192,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   private load(request: LoadRequest): Promise<void> {
     const sequence = this.latest.sequence + 1;
+    this.cancelRetry();
     this.setState(() => {
       this.latest = { sequence, request, status: 'pending' };
     });
@@ -188,9 +203,23 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
         }),
       (error: unknown) => {
         console.error('Catalogue load failed:', error);
+        const offline = this.connectivity.isOffline();
         this.settle(sequence, 'failed');
+        if (offline && this.isLatest(sequence)) this.retryWhenOnline(sequence, request);
       },
     );
+  }
+
+  /** A load that failed for want of any network asks again, once, when the network is back. */
+  private retryWhenOnline(sequence: number, request: LoadRequest): void {
+    this.cancelRetry = this.connectivity.whenOnline(() => {
+      this.cancelRetry = () => {};
+      if (this.isLatest(sequence)) void this.load(request);
+    });
+  }
+
+  private isLatest(sequence: number): boolean {
+    return sequence === this.latest.sequence && this.isMounted;
   }
 
   private async fetchBooks(request: LoadRequest): Promise<BooksModel> {
@@ -204,7 +233,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   /** Applies the outcome of a load unless a later load has started or the screen is gone. */
   private settle(sequence: number, status: 'answered' | 'failed', change: () => void = () => {}): void {
-    if (sequence !== this.latest.sequence || !this.isMounted) return;
+    if (!this.isLatest(sequence)) return;
     this.setState(() => {
       change();
       this.latest.status = status;

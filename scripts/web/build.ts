@@ -1,0 +1,32 @@
+// `npm run build:web [folder]`: the production web export as a host serves it (dist/ unless
+// told): Expo's export, a page for each route, and the service worker that keeps the app.
+import { copyFile, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import { exportWeb, type WebBuildKind } from '../../e2e/support/web_export';
+import { kPageAddresses, pageFile, writeServiceWorker } from './service_worker';
+
+/**
+ * Builds the web app of the project at `projectDir` into `outDir`. Each route has a page of its
+ * own (catalog.html for /catalog), so that a plain static host opens every address; only the
+ * production build keeps a service worker.
+ */
+export async function buildWebApp(projectDir: string, outDir: string, kind: WebBuildKind = 'production'): Promise<void> {
+  await exportWeb(projectDir, outDir, kind);
+  for (const address of kPageAddresses.filter((each) => each !== '/')) {
+    await copyFile(join(outDir, 'index.html'), join(outDir, pageFile(address)));
+  }
+  if (kind === 'production') await writeServiceWorker(outDir);
+  else await rm(join(outDir, 'sw.js'));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
+  const outDir = resolve(process.argv[2] ?? 'dist');
+  buildWebApp(process.cwd(), outDir).then(
+    () => console.log(`Built the web app into ${outDir}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}
