@@ -2,8 +2,8 @@ import { AdHelper, interstitialDue, requestInterstitial, showInterstitial } from
 import { logLine } from '../console_lines';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads/ads';
-import { connectivity as platformConnectivity } from '../platform/network/connectivity';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
+import { connectivity as platformConnectivity } from '../platform/network/connectivity';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { CatalogService } from '../services/catalog';
