@@ -4,8 +4,8 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startStaticServer, type StaticServer } from './support/static_server';
 import { buildWebApp } from '../scripts/web/build';
+import { startStaticServer, type StaticServer } from './support/static_server';
 import type { WebBuildKind } from './support/web_export';
 
 export type WebBuild = { server: StaticServer; outDir: string };

@@ -14,8 +14,8 @@ import { deviceFigures } from './bench/device_figures';
 import { answerLongTask, keystrokeToFrame, kSlowdown, tapToFrame } from './bench/interaction';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
 import { readingFigures } from './bench/reading';
-import { buildWebApp } from './web/build';
 import { kb, machine, markdownTable, ms, ratio, type Row, textTable } from './bench/report';
+import { buildWebApp } from './web/build';
 
 const kRoot = resolve(process.cwd());
 const kDoc = join(kRoot, 'docs', 'benchmarks.md');
