@@ -1,9 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import { type ComponentType, StrictMode, useEffect } from 'react';
 
 import { AdHelper } from './AdHelper';
 import { ads } from './platform/ads/ads';
+import { startApp } from './platform/lifecycle/start';
 import { AppNavigationContainer } from './platform/navigation/container';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
@@ -93,8 +93,8 @@ export function rootComponent(development: boolean = __DEV__): ComponentType {
   return development ? StrictPagewick : Pagewick;
 }
 
-/** Start-up: the root runs at once; its first effect starts the ads layer. */
+/** Start-up: the root runs at once (on the web, over the page drawn before it); its first effect starts the ads layer. */
 export function main(): void {
-  registerRootComponent(rootComponent());
+  startApp(rootComponent());
   keepAppForOffline();
 }

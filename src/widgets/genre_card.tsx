@@ -3,19 +3,22 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { Image } from '../platform/ui/image';
-import { isRepeatClick } from '../platform/ui/press';
+import { isRepeatClick, linkTo, takesClick } from '../platform/ui/press';
 import { platformStyles } from '../platform/ui/styles';
 import type { GenreTile } from './genre_tile';
 
-/** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */
+/**
+ * A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. On
+ * the web it is a link to where it leads, which works before the script has arrived.
+ */
 export function GenreCard({ tile }: { tile: GenreTile }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...linkTo(tile.address, tile.leadsOutside)}
       accessibilityLabel={tile.genre}
       // A double click is one gesture: it opens the genre once.
       onPress={(event) => {
-        if (!isRepeatClick(event)) tile.tap();
+        if (takesClick(event) && !isRepeatClick(event)) tile.tap();
       }}
       android_ripple={{ color: kRippleColor, foreground: true }}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}

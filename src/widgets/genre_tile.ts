@@ -2,6 +2,7 @@ import { requestInterstitial, showInterstitial } from '../AdHelper';
 import type { GenreTileRow } from '../constants';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/types';
 import type { UrlLauncher } from '../platform/reader/types';
+import { addressOf } from '../screens/routes';
 import type { ScreenFront } from '../screens/screen_front';
 
 /** What a home tile reaches for when tapped. */
@@ -32,6 +33,15 @@ export class GenreTile {
 
   get icon(): string {
     return this.row.icon;
+  }
+
+  /** Where the tile leads: its catalogue's address, or the outside library's site. */
+  get address(): string {
+    return this.row.site ?? addressOf({ name: '/catalog', params: { genre: this.genre } });
+  }
+
+  get leadsOutside(): boolean {
+    return this.row.site !== undefined;
   }
 
   /** A genre opens its catalogue screen; an outside library its site, with an interstitial. */

@@ -11,7 +11,8 @@ import { footLinkStyles } from './foot_link_style';
  * first screen is up.
  */
 export function PrivacyChoicesControl({ choices = ads.privacyChoices }: { choices?: PrivacyChoices }) {
-  const required = useSyncExternalStore(choices.subscribe, () => choices.required);
+  // A page drawn before the script (the web's pre-rendered pages) cannot know yet: not shown.
+  const required = useSyncExternalStore(choices.subscribe, () => choices.required, () => false);
   if (!required) return null;
   return (
     <Pressable accessibilityRole="button" onPress={() => void choices.open()} style={footLinkStyles.target}>

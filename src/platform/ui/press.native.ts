@@ -1,4 +1,14 @@
-import type { GestureResponderEvent } from 'react-native';
+import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
+
+/** Devices: a button, which opens the screen or the site in the app. */
+export function linkTo(_address: string, _outside: boolean): { accessibilityRole: AccessibilityRole } {
+  return { accessibilityRole: 'button' };
+}
+
+/** Devices: every tap is the app's. */
+export function takesClick(_event: GestureResponderEvent): boolean {
+  return true;
+}
 
 /** Devices have no clicks: every tap is a press of its own. */
 export function isRepeatClick(_event: GestureResponderEvent): boolean {

@@ -1,4 +1,31 @@
-import type { GestureResponderEvent } from 'react-native';
+import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
+
+/** What makes a control that leads somewhere a link. */
+export interface LinkProps {
+  accessibilityRole: AccessibilityRole;
+  href?: string;
+  hrefAttrs?: { target: string; rel: string };
+}
+
+/**
+ * The web: a link to `address` (an `<a>`), in a new tab for another site. Before the script
+ * has arrived (a pre-rendered page) it is an ordinary link; afterwards the app takes the clicks
+ * that `takesClick` gives it.
+ */
+export function linkTo(address: string, outside: boolean): LinkProps {
+  return { accessibilityRole: 'link', href: address, hrefAttrs: outside ? { target: '_blank', rel: 'noopener noreferrer' } : undefined };
+}
+
+/**
+ * Whether the app acts on a click on a link itself: a plain click, whose own navigation it then
+ * cancels. A click with a modifier (a new tab or window) is the browser's.
+ */
+export function takesClick(event: GestureResponderEvent): boolean {
+  const click = event.nativeEvent as unknown as MouseEvent;
+  if (click.ctrlKey || click.metaKey || click.shiftKey) return false;
+  event.preventDefault();
+  return true;
+}
 
 /**
  * Whether a press is the second (or a later) click of a double click, which is one gesture:

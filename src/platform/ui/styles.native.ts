@@ -12,4 +12,5 @@ export const platformStyles = {
   noFocusOutline: kNoFocusOutline,
   textBlockEnd: '',
   wholeWords: kWholeWords,
+  columnWidth: (width: number): ViewStyle => ({ width }),
 };
