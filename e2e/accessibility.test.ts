@@ -59,7 +59,7 @@ describe('axe-core finds nothing but the design grey', () => {
       name: 'home',
       path: '/',
       answer: dramaPage,
-      ready: (page: Page) => page.getByRole('button', { name: 'Archive' }).waitFor(),
+      ready: (page: Page) => page.getByRole('link', { name: 'Archive' }).waitFor(),
     },
     {
       name: 'the Drama grid',
@@ -90,7 +90,7 @@ describe('axe-core finds nothing but the design grey', () => {
       adsFail: false,
       ready: async (page: Page) => {
         // A catalogue opened from its tile: one opened by its address shows no ad as it opens.
-        await page.getByRole('button', { name: 'Drama' }).click();
+        await page.getByRole('link', { name: 'Drama' }).click();
         await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
       },
     },
@@ -108,7 +108,7 @@ describe('the keyboard', () => {
     async ({ build }) => {
     const { page } = await session.open('/', dramaPage, { build });
     const keepPicture = (name: string) => (build === 'production' ? keepScreenshot(page, name) : Promise.resolve());
-    await page.getByRole('button', { name: 'Archive' }).waitFor();
+    await page.getByRole('link', { name: 'Archive' }).waitFor();
     await tabTo(page, 'Drama');
     await keepPicture('focus-home-tile');
     await page.keyboard.press('Enter');
@@ -167,7 +167,7 @@ describe('the keyboard', () => {
 
   it('Escape on an ad over the dialog closes the ad alone', async () => {
     const { page } = await session.open('/', dramaPage, { adsFail: false });
-    await page.getByRole('button', { name: 'Drama' }).click();
+    await page.getByRole('link', { name: 'Drama' }).click();
     await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
     await page.keyboard.press('Escape');
     await expectCount(bookCards(page), 7);
@@ -208,7 +208,7 @@ describe('installing and crawling', () => {
       const cspViolations = await collectCspViolations(context);
       const page = await context.newPage();
       await page.goto(webUrl('/'));
-      await page.getByRole('button', { name: 'Archive' }).waitFor();
+      await page.getByRole('link', { name: 'Archive' }).waitFor();
       const head = await page.evaluate(() => ({
         description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
         themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
@@ -248,7 +248,8 @@ describe('installing and crawling', () => {
   it.each([
     { name: 'robots.txt allows everything', path: '/robots.txt', status: 200, type: 'text/plain; charset=utf-8', text: /^User-agent: \*\nAllow: \/\n$/ },
     { name: 'a missing file is not found', path: '/missing.png', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
-    { name: 'an address of the app is the app', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root">/ },
+    { name: 'an address of the app is its page', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root" data-route="\/catalog">/ },
+    { name: 'an address of no page is not found', path: '/catalogue', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
     { name: 'the third-party notices are text', path: kNoticesAddress, status: 200, type: 'text/plain; charset=utf-8', text: /^Third-party software in Pagewick\n[\s\S]*\nreact-native-web \d/ },
   ])('the server answers: $name', async ({ path, status, type, text }) => {
     const response = await fetch(webUrl(path));

@@ -50,7 +50,19 @@ export async function openApp(
   if (adsFail) await phone.page.addInitScript(() => ((window as { __pagewickAds?: object }).__pagewickAds = { failLoads: true }));
   await beforeStart?.(phone.page);
   await phone.page.goto(origin ? origin + path : webUrl(path, build), { waitUntil });
+  if (waitUntil === 'load') await appStarted(phone.page);
   return { ...phone, catalogue };
+}
+
+/**
+ * Waits until the app has taken the page over: its first frame is React's (a pre-rendered
+ * page is drawn, and its tiles work as links, before that).
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const first = document.getElementById('root')?.firstElementChild;
+    return first != null && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+  });
 }
 
 /**
