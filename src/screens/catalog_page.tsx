@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, startTransition, useEffect, useId, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { focus } from '../platform/ui/focus';
 import { Image } from '../platform/ui/image';
 import { ModalLayer } from '../platform/ui/modal_layer';
+import { Pressable } from '../platform/ui/pressable';
 import { safeArea } from '../platform/ui/safe_area';
 import { StatusRegion } from '../platform/ui/status_region';
 import { platformStyles } from '../platform/ui/styles';

@@ -1,10 +1,11 @@
 import { memo, type ReactElement, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { logLine } from '../console_lines';
 import type { Formats, Results } from '../models/books';
 import { GridList } from '../platform/ui/grid_list';
 import { isRepeatClick } from '../platform/ui/press';
+import { Pressable } from '../platform/ui/pressable';
 import { BookCard, bookCardLabel } from './book_card';
 import { type CardLayout, cardLayout, kColumns, kGap, type Size } from './book_grid_layout';
 

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PrivacyChoices } from '../platform/ads/types';
 import { LicencesEntry } from '../platform/notices/licences_entry';
 import type { UrlLauncher } from '../platform/reader/types';
+import { Pressable } from '../platform/ui/pressable';
 import { kPrivacyPolicyAddress } from '../settings';
 import { footLinkStyles } from './foot_link_style';
 import { PrivacyChoicesControl } from './privacy_choices';

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { Image } from '../platform/ui/image';
 import { isRepeatClick, linkTo, takesClick } from '../platform/ui/press';
+import { Pressable } from '../platform/ui/pressable';
 import { platformStyles } from '../platform/ui/styles';
 import type { GenreTile } from './genre_tile';
 

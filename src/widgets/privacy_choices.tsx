@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ads } from '../platform/ads/ads';
 import type { PrivacyChoices } from '../platform/ads/types';
+import { Pressable } from '../platform/ui/pressable';
 import { footLinkStyles } from './foot_link_style';
 
 /**

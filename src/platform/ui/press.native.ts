@@ -1,7 +1,9 @@
-import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+
+import type { LinkProps } from './press.types';
 
 /** Devices: a button, which opens the screen or the site in the app. */
-export function linkTo(_address: string, _outside: boolean): { accessibilityRole: AccessibilityRole } {
+export function linkTo(_address: string, _outside: boolean): LinkProps {
   return { accessibilityRole: 'button' };
 }
 

@@ -1,11 +1,6 @@
-import type { AccessibilityRole, GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
-/** What makes a control that leads somewhere a link. */
-export interface LinkProps {
-  accessibilityRole: AccessibilityRole;
-  href?: string;
-  hrefAttrs?: { target: string; rel: string };
-}
+import type { LinkProps } from './press.types';
 
 /**
  * The web: a link to `address` (an `<a>`), in a new tab for another site. Before the script
