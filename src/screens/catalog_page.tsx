@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, startTransition, useEffect, useId, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { argb, kAppTheme, montserrat } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
@@ -11,6 +11,8 @@ import { Pressable } from '../platform/ui/pressable';
 import { safeArea } from '../platform/ui/safe_area';
 import { StatusRegion } from '../platform/ui/status_region';
 import { platformStyles } from '../platform/ui/styles';
+import { TextField } from '../platform/ui/text_field';
+import type { TextFieldHandle } from '../platform/ui/text_field.types';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
@@ -98,7 +100,7 @@ function useShownBody(snapshot: CatalogSnapshot): CatalogSnapshot {
 /** The field shows `text`; the clear control is there while a query is. */
 function SearchField({ text, query, state }: { text: string; query: string; state: _CatalogPageState }) {
   const [focused, setFocused] = useState(false);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextFieldHandle>(null);
   const clear = () => {
     state.clearSearch();
     // The clear control goes with the text: focus stays with the search.
@@ -109,7 +111,7 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
       <View style={styles.leadingIcon}>
         <Image source={kSearchIcon} style={styles.icon} {...kDecorativeImage} />
       </View>
-      <TextInput
+      <TextField
         ref={inputRef}
         accessibilityLabel="Search"
         placeholder="Search"
