@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { makePage } from '../../e2e/fixtures/books';
+import { appStarted } from '../../e2e/support/app';
 import { openPhonePage } from '../../e2e/support/browser';
 import { FakeCatalogue } from '../../e2e/support/fake_catalogue';
 import { median, sleep } from './stats';
@@ -33,13 +34,13 @@ function gridProbe(cards: number): string {
 }
 
 async function tapTile(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
+  await page.getByRole('link', { name: new RegExp(`^${label}$`, 'i') }).click();
 }
 
-/** Waits until the home screen has settled: tiles drawn, fonts in, the network quiet. */
+/** Waits until the home screen has settled: the app has taken it over, fonts in, the network quiet. */
 export async function settledHome(page: Page, homeUrl: string): Promise<void> {
   await page.goto(homeUrl);
-  await page.getByRole('button', { name: /^Archive$/i }).waitFor();
+  await appStarted(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await sleep(300);
