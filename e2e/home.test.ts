@@ -81,7 +81,7 @@ it('browser back and forward move between the screens and their addresses; a cov
 
   await page.goBack();
   await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/home');
+  expect(new URL(page.url()).pathname).toBe('/');
   expect(await tiles(app).allInnerTexts()).toEqual(kLabels);
 
   await page.goForward();
@@ -102,7 +102,7 @@ it('a double click on a genre tile opens its catalogue once: one gesture, one sc
   // Back from the one catalogue is home again, not a second copy of it.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/home');
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 it('a genre tile opens its catalogue; the 1st catalogue screen shows the interstitial, the 2nd does not', async () => {

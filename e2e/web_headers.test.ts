@@ -49,6 +49,14 @@ it.each(['production', 'development'] as WebBuildKind[])(
         expect([...addedTo('script-src'), ...addedTo('style-src')].every((source) => /^'sha256-[\w+/]+='$/.test(source))).toBe(true);
       }
 
+      // What only a document reads, the script does not carry; what any file needs, it does.
+      const script = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')!.src);
+      const scriptHeaders = await (await page.request.get(script)).headers();
+      expect(scriptHeaders['x-content-type-options']).toBe('nosniff');
+      expect(scriptHeaders['content-security-policy']).toBeUndefined();
+      const worker = await page.request.get(new URL('/sw.js', page.url()).href);
+      if (build === 'production') expect((await worker.headers())['content-security-policy']).toBe(served['content-security-policy']);
+
       // Without async syntax, which the test's compiler would rewrite into helpers the page lacks.
       const outcome = await page.evaluate(() => {
         const script = document.createElement('script');

@@ -107,6 +107,22 @@ export function stylesToClasses(html: string): { html: string; css: string } {
   return { html: out, css };
 }
 
+/**
+ * The rules of react-native-web's sheet (one a line) that the page's markup uses: its group
+ * markers, the rules without a class, and those of its classes. The app inserts the others as
+ * it draws them.
+ */
+export function rulesUsed(css: string, html: string): string {
+  const classes = new Set([...html.matchAll(/\sclass="([^"]*)"/g)].flatMap(([, list]) => list!.split(' ')));
+  return css
+    .split('\n')
+    .filter((rule) => {
+      const selectors = [...(rule.split('{')[0] ?? '').matchAll(/\.([\w-]+)/g)].map(([, name]) => name!);
+      return rule.startsWith('@') || selectors.length === 0 || selectors.some((name) => classes.has(name));
+    })
+    .join('\n');
+}
+
 // The catalogue's page is one file for every genre: the genre's name goes into its app bar as
 // text, from the address, before anything is drawn (the script follows the heading in the
 // markup), and only for the seven genres; for any other address the drawing goes and the app
@@ -153,9 +169,10 @@ function pageFor(template: string, page: Page, renderer: Renderer): { html: stri
     html = html.replace(slot, (_, tag: string) => `></${tag}><script>${script}</script>`);
   }
   if (!kRootShell.test(template)) throw new Error('The exported page has no root to draw into');
-  const head = `<style id="react-native-stylesheet">${rendered.css}</style><style id="prerendered">${css}</style></head>`;
+  const sheet = rulesUsed(rendered.css, html);
+  const head = `<style id="react-native-stylesheet">${sheet}</style><style id="prerendered">${css}</style></head>`;
   const out = template.replace(kRootShell, () => `<div id="root" data-route="${page.route}">${html}</div>`).replace('</head>', () => head);
-  return { html: out, inline: { styles: [rendered.css, css], scripts } };
+  return { html: out, inline: { styles: [sheet, css], scripts } };
 }
 
 /**

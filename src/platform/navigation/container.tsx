@@ -44,6 +44,7 @@ interface Entry {
 const kEntryKey = 'pagewick';
 
 const sameRoute = (a: RouteEntry, b: RouteEntry) => addressOf(a) === addressOf(b);
+const sameRoutes = (a: readonly RouteEntry[], b: readonly RouteEntry[]) => a.length === b.length && startsWith(a, b);
 const startsWith = (routes: readonly RouteEntry[], prefix: readonly RouteEntry[]) =>
   prefix.length <= routes.length && prefix.every((route, index) => sameRoute(route, routes[index]!));
 
@@ -102,6 +103,9 @@ class BrowserHistory {
     const entry: Entry = { run: this.run, index: this.index, routes };
     const address = addressOf(routes.at(-1)!);
     if (how === 'push') history.pushState({ [kEntryKey]: entry }, '', address);
+    // An address that opens these very screens stays as it is ("/" for the home screen): a
+    // change of address makes the browser fetch the page's icon again.
+    else if (sameRoutes(routesAt(location.pathname + location.search), routes)) history.replaceState({ ...(history.state as object | null), [kEntryKey]: entry }, '');
     else history.replaceState({ ...(history.state as object | null), [kEntryKey]: entry }, '', address);
     document.title = this.title(routes.at(-1));
   }
