@@ -13,7 +13,7 @@ const kPlatformOnly = {
       importNames: ['Linking', 'Alert', 'Platform'],
       message: 'Use the platform layers in src/platform.',
     },
-    { name: 'react-native', importNames: ['Pressable'], message: 'Use src/platform/ui/pressable.' },
+    { name: 'react-native', importNames: ['Pressable'], message: 'Use src/platform/press/pressable.' },
   ],
   patterns: [
     { group: ['react-native-google-mobile-ads', 'react-native-google-mobile-ads/*'], message: 'Use src/platform/ads.' },
@@ -21,6 +21,14 @@ const kPlatformOnly = {
     // The bundler and the typecheck passes pick a layer's side by the neutral name.
     { group: ['**/platform/**/*.native', '**/platform/**/*.web'], message: 'Import the neutral name of the layer.' },
   ],
+};
+
+const kAppCode = {
+  paths: [
+    ...kPlatformOnly.paths,
+    { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use src/platform/text: it draws the theme\'s faces.' },
+  ],
+  patterns: kPlatformOnly.patterns,
 };
 
 const kRoot = require('node:path').dirname(require.resolve('./package.json'));
@@ -85,6 +93,39 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', kPlatformOnly],
     },
   },
+  // The app's texts are drawn by the text layer, which gives the theme's faces the web's stand-in.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', kAppCode],
+    },
+  },
+  // The device halves draw text through the text layer too: it names each face as iOS finds it.
+  {
+    files: ['src/platform/**/*.native.tsx'],
+    ignores: ['src/platform/text/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: "Use src/platform/text: it names the theme's faces as each platform finds them." }] },
+      ],
+    },
+  },
+  // Widgets, the screens' machinery and the ads' timing serve the screens; none reaches into one.
+  {
+    files: ['src/widgets/**/*.{ts,tsx}', 'src/screen_kit/**/*.{ts,tsx}', 'src/ad_timing/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...kAppCode,
+          patterns: [...kAppCode.patterns, { group: ['**/screens/**'], message: 'Pass what it needs from the screen instead.' }],
+        },
+      ],
+    },
+  },
   // The records and the catalogue's requests are plain code: what they need from a platform
   // comes in through their constructors.
   {
@@ -93,8 +134,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          ...kPlatformOnly,
-          patterns: [...kPlatformOnly.patterns, { group: ['**/platform/**'], message: 'Take it as a parameter instead.' }],
+          ...kAppCode,
+          patterns: [...kAppCode.patterns, { group: ['**/platform/**'], message: 'Take it as a parameter instead.' }],
         },
       ],
     },

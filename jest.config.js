@@ -50,12 +50,18 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.render.ts'],
     },
     {
-      // Android-only branches: the device layers (wherever src/platform groups them) and the screens.
+      // Android-only branches: the device layers (wherever src/platform groups them), the
+      // screens, their machinery and their ads' timing.
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: transformOf('jest-expo/android'),
       roots: ['<rootDir>/src'],
-      testMatch: ['**/platform/**/*.native.test.ts?(x)', '**/screens/**/*.test.ts?(x)'],
+      testMatch: [
+        '**/platform/**/*.native.test.ts?(x)',
+        '**/screens/**/*.test.ts?(x)',
+        '**/screen_kit/**/*.test.ts?(x)',
+        '**/ad_timing/**/*.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/test/setup.native.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.render.ts'],

@@ -53,11 +53,13 @@ describe('the catalogue screen', () => {
     expect(await cssOf(title, ['font-size', 'color', 'font-family', 'letter-spacing'])).toEqual({
       'font-size': '30px',
       color: 'rgb(94, 86, 231)',
-      'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold/),
+      // Drawn in a sans-serif face until the face has arrived.
+      'font-family': expect.stringMatching(/^"?Montserrat_600SemiBold"?, system-ui, sans-serif$/),
       'letter-spacing': '1px',
     });
     const field = page.getByLabel('Search');
     expect(await field.getAttribute('placeholder')).toBe('Search');
+    expect(await cssOf(field, ['font-family'])).toEqual({ 'font-family': expect.stringMatching(/^"?Montserrat_400Regular"?, system-ui, sans-serif$/) });
     // Titles and names are not words to correct or capitalise.
     expect(await field.evaluate((input) => ['autocorrect', 'autocapitalize', 'spellcheck'].map((name) => input.getAttribute(name)))).toEqual([
       'off',

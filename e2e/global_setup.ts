@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { buildWebApp } from '../scripts/web/build';
-import { startStaticServer, type StaticServer } from './support/static_server';
-import type { WebBuildKind } from './support/web_export';
+import { startStaticServer, type StaticServer } from '../tools/build/static_server';
+import type { WebBuildKind } from '../tools/build/web_export';
 
 export type WebBuild = { server: StaticServer; outDir: string };
 

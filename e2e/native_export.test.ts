@@ -5,9 +5,9 @@ import { existsSync } from 'node:fs';
 import { open, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { kPublicPackages } from '../scripts/licences/notices';
+import { kUnbundledPackages } from '../scripts/licences/notices';
 import { kThirdPartyNotices } from '../src/platform/notices/licences.native';
-import { type AppExport, appExport } from './support/native_export';
+import { type AppExport, appExport } from '../tools/build/native_export';
 
 jest.setTimeout(300_000);
 
@@ -74,8 +74,8 @@ it.each(['android', 'ios', 'web'] as const)('%s: the app is compiled by the Reac
   expect(map.sources.filter((source) => source.endsWith('node_modules/react/compiler-runtime.js'))).toHaveLength(1);
 });
 
-// Packages that belong to one side only. A layer's device side carries `.native`; its web side
-// is the default file beside it, or carries `.web` where only the web has it.
+// Packages that belong to one side only. A layer's device side carries `.native` and its web
+// side `.web` (a default file beside a `.native` one would be a web side too).
 const kWebOnly = ['react-dom', 'react-native-web'];
 const kNativeOnly = ['react-native-google-mobile-ads', 'react-native-webview'];
 const kNativeLayer = /\.native\.tsx?$/;
@@ -109,13 +109,13 @@ it.each(['android', 'ios'] as const)('%s: the device layers and no web-only modu
 it('web: its own layers and neither the ads SDK nor the web view', async () => {
   const { packages, appFiles } = await modulesOf('web');
   expect(packages.has('react-native-web')).toBe(true);
-  expect(appFiles).toContain('src/platform/ads/ads.tsx');
+  expect(appFiles).toContain('src/platform/ads/ads.web.tsx');
   expect(kNativeOnly.filter((name) => packages.has(name))).toEqual([]);
   expect(appFiles.filter((file) => kNativeLayer.test(file))).toEqual([]);
 });
 
-it('the third-party notices name every package the bundles hold and public/ ships, at its version, and no other', async () => {
-  const shipped = new Set(await Promise.all(kPublicPackages.map((name) => nameAndVersion(`node_modules/${name}`))));
+it('the third-party notices name every package the bundles hold and the apps and public/ ship as files, at its version, and no other', async () => {
+  const shipped = new Set(await Promise.all(kUnbundledPackages.map((name) => nameAndVersion(`node_modules/${name}`))));
   for (const platform of ['android', 'ios', 'web'] as const) {
     for (const each of (await modulesOf(platform)).versions) shipped.add(each);
   }

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { kPageAddresses, pageFile, writeServiceWorker } from '../scripts/web/service_worker';
+import { startStaticServer, type StaticServer } from '../tools/build/static_server';
 import { makePage } from './fixtures/books';
 import { type AppPage, appSession, bookCards, expectCount, waitForLine } from './support/app';
 import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
-import { startStaticServer, type StaticServer } from './support/static_server';
 
 jest.setTimeout(90_000);
 

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { kPageAddresses, pageFile } from '../scripts/web/service_worker';
+import { formatPolicy, headersForPath, parseHeadersFile, parsePolicy } from '../tools/build/host_headers';
+import type { WebBuildKind } from '../tools/build/web_export';
 import { kDramaPage } from './fixtures/books';
 import { bookCards, openApp } from './support/app';
 import { launchChromium } from './support/browser';
-import { formatPolicy, headersForPath, parseHeadersFile, parsePolicy } from './support/host_headers';
-import type { WebBuildKind } from './support/web_export';
 
 jest.setTimeout(60_000);
 

@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 import { makePage } from '../e2e/fixtures/books';
 import { launchChromium } from '../e2e/support/browser';
-import { startStaticServer } from '../e2e/support/static_server';
-import { exportWeb } from '../e2e/support/web_export';
+import { startStaticServer } from '../tools/build/static_server';
+import { exportWeb } from '../tools/build/web_export';
 import { buildBlankBaseline, kTemplate } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
 import { deviceFigures } from './bench/device_figures';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, rootComponent } from './main';
-import { routesAt } from './screens/routes';
+import { routesAt } from './screen_kit/routes';
 
 describe('Pagewick', () => {
   it.each([

@@ -3,21 +3,20 @@ import { type ComponentType, StrictMode, useEffect } from 'react';
 
 import { AdHelper } from './AdHelper';
 import { ads } from './platform/ads/ads';
+import { fonts } from './platform/fonts/app_fonts';
 import { startApp } from './platform/lifecycle/start';
 import { AppNavigationContainer } from './platform/navigation/container';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
-import { keepAppForOffline } from './platform/offline/service_worker';
+import { offline } from './platform/offline/service_worker';
 import { launcher } from './platform/reader/launcher';
-import { useAppFonts } from './platform/ui/app_fonts';
-import { safeArea } from './platform/ui/safe_area';
-import { AppStatusBar } from './platform/ui/status_bar';
+import { safeArea } from './platform/safe_area/safe_area';
+import { statusBar } from './platform/status_bar/status_bar';
+import { documentTitle, genreParam, type RootParamList } from './screen_kit/routes';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
 import { HomePage } from './screens/home_page';
-import { documentTitle, genreParam, type RootParamList } from './screens/routes';
-import { noteEntryRoute } from './screens/run_entry';
 import { CatalogService } from './services/catalog';
 import { AppColumn } from './widgets/app_column';
 
@@ -48,19 +47,13 @@ function startAds(): void {
  * (the page's own address unless given: the pre-rendering gives each page's).
  */
 export function Pagewick({ address }: { address?: string }) {
-  useAppFonts();
+  fonts.useAppFonts();
   // The layer starts once however often the effect runs (StrictMode, Fast Refresh).
   useEffect(startAds, []);
   return (
     <safeArea.SafeAreaProvider>
-      <AppStatusBar />
-      <AppNavigationContainer
-        navigationRef={navigationRef}
-        address={address}
-        title={documentTitle}
-        // The route shown first is the run's entry: it shows no interstitial as it opens.
-        onReady={() => noteEntryRoute(navigationRef.getCurrentRoute()?.key)}
-      >
+      <statusBar.AppStatusBar />
+      <AppNavigationContainer navigationRef={navigationRef} address={address} title={documentTitle}>
         <AppColumn>
           <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
             <Stack.Screen name={HomePage.routeName} component={HomePage} />
@@ -96,5 +89,5 @@ export function rootComponent(development: boolean = __DEV__): ComponentType {
 /** Start-up: the root runs at once (on the web, over the page drawn before it); its first effect starts the ads layer. */
 export function main(): void {
   startApp(rootComponent());
-  keepAppForOffline();
+  offline.keepAppForOffline();
 }

@@ -1,10 +1,11 @@
 // Hand-written fakes of the app's platform layers and the catalogue, recording what they were
 // asked. Plain TypeScript, no Jest: the Hermes driver runs them on the phone's engine too.
+import type { FrontSignals } from '../src/ad_timing/screen_front';
 import { AdHelper } from '../src/AdHelper';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads/types';
+import type { Connectivity } from '../src/platform/network/types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/reader/types';
-import type { BookQueries, Connectivity } from '../src/screens/catalog_page_state';
-import type { FrontSignals } from '../src/screens/screen_front';
+import type { BookQueries } from '../src/screens/catalog_page_state';
 import { Store } from '../src/store';
 import { itemAt } from './items';
 
@@ -57,7 +58,7 @@ export class FakeCatalogue implements BookQueries {
   }
 }
 
-/** A network that is there until `goOffline`; `goOnline` calls whoever waits for it. */
+/** A network that is there until `offline` is set; `goOnline` calls whoever waits for it. */
 export class FakeConnectivity implements Connectivity {
   offline = false;
   private waiting: (() => void)[] = [];
@@ -86,17 +87,23 @@ export class FakeConnectivity implements Connectivity {
 }
 
 /**
- * Records every launch into `events` as "launch <mode> <url>" and resolves. `opensOnlyDuringTap`
- * stands for the browser's launcher.
+ * Records every launch into `events` as "launch <mode> <url>" and resolves, or rejects for a
+ * link in `refused`. `opensOnlyDuringTap` stands for the browser's launcher.
  */
 export class FakeLauncher implements UrlLauncher {
   constructor(
     private readonly events: string[] = [],
     readonly opensOnlyDuringTap = false,
+    private readonly refused: readonly string[] = [],
   ) {}
 
   async launch(url: string, mode: LaunchMode): Promise<void> {
     this.events.push(`launch ${mode} ${url}`);
+    if (!this.opens(url)) throw new Error(`refused ${url}`);
+  }
+
+  opens(url: string): boolean {
+    return !this.refused.includes(url);
   }
 }
 
@@ -206,9 +213,14 @@ export function resetAdHelper(): void {
   AdHelper.testMode = false;
 }
 
-/** The platform's signals of what is in front, set by the test: the app active, no reader open. */
+/**
+ * The platform's signals of what is in front, set by the test: the app active, no reader or
+ * dialog open, ads allowed and no consent form asked.
+ */
 export class FakeFrontSignals implements FrontSignals {
   readonly appActive = new Store(true);
   readonly readerOpen = new Store(false);
-  readonly entryRoute = new Store<string | undefined>(undefined);
+  readonly dialogOpen = new Store(false);
+  readonly adsAllowed = new Store(true);
+  readonly consentAsked = new Store(false);
 }

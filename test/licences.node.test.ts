@@ -56,6 +56,21 @@ describe('licenceNotices', () => {
     ]);
   });
 
+  it("takes the texts of a moved repository's packages for one published before the move", async () => {
+    const dirs = [
+      await fakePackage('react-native', { name: 'react-native', version: '0.86.3', license: 'MIT', repository: 'git+https://github.com/react/react-native.git' }, { LICENSE: 'MIT License' }),
+      await fakePackage('old/node_modules/@react-native/normalize-colors', {
+        name: '@react-native/normalize-colors',
+        version: '0.74.89',
+        license: 'MIT',
+        repository: { type: 'git', url: 'https://github.com/facebook/react-native.git', directory: 'packages/normalize-color' },
+      }),
+    ];
+    expect(await licenceNotices(dirs)).toEqual([
+      { licence: 'MIT', packages: ['@react-native/normalize-colors 0.74.89', 'react-native 0.86.3'], text: 'MIT License' },
+    ]);
+  });
+
   it.each([
     { name: 'no licence file and no sibling', manifest: { name: 'lone', version: '1.0.0', license: 'MIT' }, message: 'lone 1.0.0 ships no licence text' },
     { name: 'no licence named', manifest: { name: 'bare', version: '1.0.0' }, message: 'bare 1.0.0: package.json names no licence' },

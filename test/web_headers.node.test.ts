@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { headersForPath, parseHeadersFile, parsePolicy } from '../e2e/support/host_headers';
 import { kCatalogueHost } from '../src/settings';
+import { headersForPath, parseHeadersFile, parsePolicy } from '../tools/build/host_headers';
 
 const kPublic = join(__dirname, '..', 'public');
 const kPage = readFileSync(join(kPublic, 'index.html'), 'utf8');

@@ -3,9 +3,9 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import type { WebBuildKind } from '../../tools/build/web_export';
 import { type BrowserWindow, launchChromium, openPhonePage, type PhonePage } from './browser';
 import { type CatalogueAnswer, type CatalogueRequest, FakeCatalogue } from './fake_catalogue';
-import type { WebBuildKind } from './web_export';
 
 /** Where a shared web export is served (started by the e2e global setup). */
 export function webUrl(path = '/', build: WebBuildKind = 'production'): string {

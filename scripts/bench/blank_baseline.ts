@@ -3,18 +3,18 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { exportWeb } from '../../e2e/support/web_export';
+import { exportWeb } from '../../tools/build/web_export';
 
 const run = promisify(execFile);
 /** The npm template of the blank app: the Expo SDK the project is on. */
-export const kTemplate = 'expo-template-blank-typescript@56';
+export const kTemplate = 'expo-template-blank-typescript@57';
 
 async function npm(cwd: string, args: string[]): Promise<void> {
   await run('npm', args, { cwd, maxBuffer: 64 * 1024 * 1024 });
 }
 
 /**
- * Makes the blank Expo SDK 56 app from the npm template inside `dir`, with the web packages
+ * Makes the blank Expo SDK 57 app from the npm template inside `dir`, with the web packages
  * the template leaves out (react-dom, react-native-web, pinned by the SDK), and exports its
  * web build. Returns the export folder.
  */

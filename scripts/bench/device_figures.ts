@@ -1,23 +1,23 @@
 // The device figures: the Android bundle's size and the launch to the first screen's commit on
-// the Hermes VM behind the device host, against a blank Expo SDK 56 app from the npm template
+// the Hermes VM behind the device host, against a blank Expo SDK 57 app from the npm template
 // (run on the project's own node_modules), built, compiled and run the same way.
 import { execFile } from 'node:child_process';
 import { mkdir, readdir, stat, symlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { exportWithScripts } from '../../e2e/support/native_export';
 import { buildHost, compileBytecode, deviceBuilds, hostData, joinScripts } from '../../test/device/device_build';
 import { kAppLaunch, kBlankLaunch, kNumberedScenarios } from '../../test/device/host/scenarios';
 import { runOnVm, vmCommand } from '../../test/device/vm_run';
+import { exportWithScripts } from '../../tools/build/native_export';
 import { kb, ms, ratio, type Row } from './report';
 import { median, percentile } from './stats';
 
 const run = promisify(execFile);
 const kRoot = resolve(process.cwd());
-const kTemplate = 'expo-template-blank-typescript@56';
+const kTemplate = 'expo-template-blank-typescript@57';
 
-/** The blank template unpacked in `dir`, on the project's node_modules (the same SDK 56 versions). */
+/** The blank template unpacked in `dir`, on the project's node_modules (the same SDK 57 versions). */
 async function blankApp(dir: string): Promise<string> {
   await run('npm', ['pack', kTemplate, '--silent'], { cwd: dir });
   const archive = (await readdir(dir)).find((name) => name.endsWith('.tgz'));

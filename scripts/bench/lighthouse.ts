@@ -16,7 +16,7 @@ import { promisify } from 'node:util';
 
 import { kCoverJpeg, makePage } from '../../e2e/fixtures/books';
 import { findChromium } from '../../e2e/support/browser';
-import { startStaticServer } from '../../e2e/support/static_server';
+import { startStaticServer } from '../../tools/build/static_server';
 import { buildWebApp } from '../web/build';
 import { median } from './stats';
 

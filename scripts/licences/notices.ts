@@ -1,12 +1,15 @@
 // The third-party notices: every package that the app's bundles hold (read from their source
-// maps) or that public/ ships files of, with its licence texts.
+// maps) or whose files ship outside them (web and embedded fonts), with its licence texts.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { LicenceNotice } from '../../src/platform/notices/types';
 
-/** Packages whose files public/ ships as they are, outside any bundle: the web fonts. */
-export const kPublicPackages = ['@fontsource/montserrat'];
+/**
+ * Packages whose files ship as they are, outside any bundle: the web fonts public/ serves, and
+ * the fonts the apps embed (expo-font's plugin in app.json).
+ */
+export const kUnbundledPackages = ['@fontsource/montserrat', '@expo-google-fonts/montserrat'];
 
 // LICENSE, LICENCE.md, LICENSE_FONT, COPYING, NOTICE (which Apache-2.0 asks to pass on) and so on.
 const kLicenceFile = /^(licen[cs]e|copying|notice)([._-].*)?$/i;
@@ -23,9 +26,17 @@ export function packageDirs(root: string, sources: readonly string[]): string[] 
 
 type Package = { name: string; version: string; licence: string; repository: string | null; texts: string[] };
 
+// Repositories that moved: packages published before the move still name the old address.
+const kMovedRepositories: Readonly<Record<string, string>> = {
+  // React Native's packages name react/react-native from 0.86 on; earlier releases, facebook/react-native.
+  'https://github.com/facebook/react-native': 'https://github.com/react/react-native',
+};
+
 function repositoryOf(repository: unknown): string | null {
   const url = typeof repository === 'string' ? repository : (repository as { url?: unknown } | undefined)?.url;
-  return typeof url === 'string' ? url.replace(/^git\+/, '').replace(/\.git$/, '').toLowerCase() : null;
+  if (typeof url !== 'string') return null;
+  const address = url.replace(/^git\+/, '').replace(/\.git$/, '').toLowerCase();
+  return kMovedRepositories[address] ?? address;
 }
 
 async function readPackage(dir: string): Promise<Package> {

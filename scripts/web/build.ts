@@ -3,7 +3,7 @@
 import { copyFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { exportWeb, type WebBuildKind } from '../../e2e/support/web_export';
+import { exportWeb, type WebBuildKind } from '../../tools/build/web_export';
 import { scopeDocumentHeaders } from './host_headers';
 import { prerenderPages } from './prerender';
 import { kPageAddresses, pageFile, writeServiceWorker } from './service_worker';

@@ -4,7 +4,7 @@
 // carry about 1.7 KB of them each.
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { parseHeadersFile } from '../../e2e/support/host_headers';
+import { parseHeadersFile } from '../../tools/build/host_headers';
 import { kPageAddresses } from './service_worker';
 
 const kDocumentHeaders = new Set(['Content-Security-Policy', 'Permissions-Policy', 'Cross-Origin-Opener-Policy']);

@@ -11,7 +11,7 @@ import { extname, join, relative, resolve } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { addPolicySources } from '../../e2e/support/web_export';
+import { addPolicySources } from '../../tools/build/web_export';
 import { pageFile } from './service_worker';
 
 /** What the bundled renderer offers (the entry below). */

@@ -3,7 +3,7 @@
 // (the security policy among them), a 404 for anything else.
 import { resolve } from 'node:path';
 
-import { startStaticServer } from '../../e2e/support/static_server';
+import { startStaticServer } from '../../tools/build/static_server';
 import { buildWebApp } from './build';
 
 async function main(): Promise<void> {

@@ -1,43 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, startTransition, useEffect, useId, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argb, kAppTheme, montserrat } from '../constants';
+import { kAppTheme } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { focus } from '../platform/ui/focus';
-import { Image } from '../platform/ui/image';
-import { ModalLayer } from '../platform/ui/modal_layer';
-import { Pressable } from '../platform/ui/pressable';
-import { safeArea } from '../platform/ui/safe_area';
-import { StatusRegion } from '../platform/ui/status_region';
-import { platformStyles } from '../platform/ui/styles';
-import { TextField } from '../platform/ui/text_field';
-import type { TextFieldHandle } from '../platform/ui/text_field.types';
+import { StatusRegion } from '../platform/announce/status_region';
+import { Image } from '../platform/image/image';
+import { ModalLayer } from '../platform/modal/modal_layer';
+import { Pressable } from '../platform/press/pressable';
+import { safeArea } from '../platform/safe_area/safe_area';
+import { platformStyles } from '../platform/styles/styles';
+import { Text, TextInput } from '../platform/text/text';
+import type { TextHandle, TextInputHandle } from '../platform/text/types';
+import { useScreen } from '../screen_kit/use_screen';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
 import type { Size } from '../widgets/book_grid_layout';
 import { catalogueLayout, kAppBarHeight } from './catalog_layout';
 import { _CatalogPageState, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
-import { useScreenFront } from './use_screen_front';
-import { useScreenState } from './use_screen_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
 const kSearchIcon = iconSource('assets/Search.svg');
 const kCancelIcon = iconSource('assets/Cancel.svg');
 
-const kGrey = argb(0xffa0a0a0);
-const kWhite = argb(0xffffffff);
-
 /** The books of one genre as a grid of covers, with a search field. */
 export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
-  const [snapshot, state] = useScreenState(() => new _CatalogPageState(genre, dependencies));
-  useScreenFront(state.front);
+  const screenRef = useRef<View>(null);
+  const headingRef = useRef<TextHandle>(null);
+  const [snapshot, state] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
   const navigation = useNavigation();
   const insets = safeArea.useSafeAreaInsets();
-  const screenRef = useRef<View>(null);
-  const headingRef = useRef<Text>(null);
-  focus.useScreenFocus(navigation, screenRef, headingRef);
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
   const shown = useShownBody(snapshot);
   const appBar = (
@@ -46,7 +39,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
+          onPress={() => state.goBack(() => navigation.goBack())}
           style={styles.iconButton}
         >
           <Image source={kBackIcon} style={styles.icon} {...kDecorativeImage} />
@@ -100,7 +93,7 @@ function useShownBody(snapshot: CatalogSnapshot): CatalogSnapshot {
 /** The field shows `text`; the clear control is there while a query is. */
 function SearchField({ text, query, state }: { text: string; query: string; state: _CatalogPageState }) {
   const [focused, setFocused] = useState(false);
-  const inputRef = useRef<TextFieldHandle>(null);
+  const inputRef = useRef<TextInputHandle>(null);
   const clear = () => {
     state.clearSearch();
     // The clear control goes with the text: focus stays with the search.
@@ -111,11 +104,11 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
       <View style={styles.leadingIcon}>
         <Image source={kSearchIcon} style={styles.icon} {...kDecorativeImage} />
       </View>
-      <TextField
+      <TextInput
         ref={inputRef}
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor={kGrey}
+        placeholderTextColor={kAppTheme.mutedTextColor}
         value={text}
         onChangeText={(text) => state.searchChanged(text)}
         onSubmitEditing={() => state.searchSubmitted()}
@@ -221,7 +214,7 @@ function NoViewableVersionDialog({ visible, onClose: close }: { visible: boolean
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
   main: { flex: 1 },
-  appBar: { backgroundColor: kWhite, justifyContent: 'flex-end' },
+  appBar: { backgroundColor: kAppTheme.surfaceColor, justifyContent: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 12 },
   // 48 square: each icon keeps its own 24 size inside a target that fingers can hit.
@@ -236,27 +229,25 @@ const styles = StyleSheet.create({
     // 2 wide: a 1-wide line in the accent colour is too faint to find the focus by.
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: argb(0xfff0f0f6),
+    backgroundColor: kAppTheme.fieldColor,
   },
   fieldFocused: { borderColor: kAppTheme.accentColor },
   leadingIcon: { paddingHorizontal: 12 },
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    fontFamily: montserrat(400),
-    fontSize: 16,
-    color: kAppTheme.textColor,
+    ...kAppTheme.textStyles.field,
     ...platformStyles.noFocusOutline,
   },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontFamily: montserrat(500), fontSize: 16, color: kAppTheme.textColor },
+  message: kAppTheme.textStyles.message,
   textButton: { minHeight: 44, minWidth: 64, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontFamily: montserrat(600), fontSize: 14, color: kAppTheme.accentColor },
+  textButtonLabel: kAppTheme.textStyles.textAction,
   dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x8a000000) },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: kAppTheme.scrimColor },
   // Forced colours (Windows' high contrast) draw the transparent border: the dialog's edge.
-  dialog: { backgroundColor: kWhite, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280 },
-  dialogTitle: { fontFamily: montserrat(500), fontSize: 20, color: argb(0xff000000) },
+  dialog: { backgroundColor: kAppTheme.surfaceColor, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, minWidth: 280 },
+  dialogTitle: kAppTheme.textStyles.dialogTitle,
   dialogAction: { alignSelf: 'flex-end', marginTop: 20, marginRight: -8 },
 });

@@ -1,25 +1,19 @@
-import { AdHelper, interstitialDue, requestInterstitial, showInterstitial } from '../AdHelper';
-import { logLine } from '../console_lines';
+import { CatalogInterstitials } from '../ad_timing/catalog_interstitials';
+import { appFrontSignals, type FrontSignals, ScreenFront } from '../ad_timing/screen_front';
+import { AdHelper } from '../AdHelper';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads/ads';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
 import { connectivity as platformConnectivity } from '../platform/network/connectivity';
+import type { Connectivity } from '../platform/network/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
+import { ScreenState } from '../screen_kit/screen_state';
 import { CatalogService } from '../services/catalog';
-import { chooseEdition, openEdition } from './edition_choice';
-import { appFrontSignals, type FrontSignals, ScreenFront } from './screen_front';
-import { ScreenState } from './screen_state';
+import { chooseEdition, type EditionChoice, openEdition } from './edition_choice';
 
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
-
-/** Whether the device has no network at all, and the moment it has one again. */
-export interface Connectivity {
-  isOffline(): boolean;
-  /** Calls `callback` once, when the network is back; the returned call cancels that. */
-  whenOnline(callback: () => void): () => void;
-}
 
 /** What the screen talks to; each defaults to the production one (the catalogue through the global fetch, which `main.tsx` replaces with the web's early request). */
 export interface CatalogDependencies {
@@ -67,7 +61,6 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   books: readonly Results[] = [];
   query = '';
   readonly searchController: SearchController = { text: '' };
-  interstitialAd: InterstitialAd | null = null;
   bannerAd: BannerAd | null = null;
   /** Whether the screen is in front, for its interstitials; the view keeps it told. */
   readonly front: ScreenFront;
@@ -79,7 +72,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
   private dialog: { closed: Promise<void>; close: () => void } | null = null;
-  private cancelWaitingAd = () => {};
+  private readonly interstitials: CatalogInterstitials;
 
   constructor(
     readonly genre: string | undefined,
@@ -97,12 +90,13 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     this.adsSdk = adsSdk;
     this.connectivity = connectivity;
     this.front = new ScreenFront(front);
+    this.interstitials = new CatalogInterstitials(adsSdk, this.front);
   }
 
   protected override initState(): void {
     void this.searchBooks();
     AdHelper.bookCounter += 1;
-    this.loadAd(true);
+    this.loadAd('opening');
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     // Asked for before the view gets it: a banner view may mount only once its load was asked.
     banner.load();
@@ -114,8 +108,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   protected override dispose(): void {
     this.cancelRetry();
     this.front.leave();
-    this.interstitialAd?.dispose();
-    this.interstitialAd = null;
+    this.interstitials.dispose();
   }
 
   /**
@@ -219,7 +212,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   }
 
   private isLatest(sequence: number): boolean {
-    return sequence === this.latest.sequence && this.isMounted;
+    return sequence === this.latest.sequence && this.isPlaced;
   }
 
   private async fetchBooks(request: LoadRequest): Promise<BooksModel> {
@@ -240,29 +233,14 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     });
   }
 
-  /**
-   * Asks for an interstitial. One that is due when it has loaded is shown while the screen is in
-   * front, or kept until it is; one that loads after the screen has gone, or the run's first
-   * screen's own (`atOpening`), is disposed unshown.
-   */
-  loadAd(atOpening = false): void {
-    requestInterstitial(this.adsSdk, {
-      onLoaded: (ad) => {
-        if (this.front.action(atOpening) === 'dispose') {
-          ad.dispose();
-          return;
-        }
-        this.cancelWaitingAd();
-        this.interstitialAd?.dispose();
-        this.interstitialAd = ad;
-        if (!interstitialDue(AdHelper.bookCounter)) return;
-        this.cancelWaitingAd = this.front.whenInFront(() => {
-          // Settles when the ad is gone, never rejecting; nothing waits for it.
-          void showInterstitial(ad);
-          logLine(`---- ${String(AdHelper.showAds)} ----`);
-        });
-      },
-    });
+  /** Asks for an interstitial: the screen's own as it opens, or a book tap's (`openedNothing` when the tap opens nothing). */
+  loadAd(request: 'opening' | 'book', openedNothing = false): void {
+    this.interstitials.load(request, openedNothing);
+  }
+
+  /** The latest interstitial loaded for the screen, waiting for the person's next transition. */
+  get interstitialAd(): InterstitialAd | null {
+    return this.interstitials.interstitialAd;
   }
 
   /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */
@@ -270,12 +248,24 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     return this.bannerAd;
   }
 
-  /** Opens the book's most readable edition, or explains that it has none. */
+  /**
+   * Opens the book's most readable edition, or explains that it has none. A book opened is a
+   * transition: the screen's waiting interstitial comes first, and the book as it closes (on
+   * the web within the tap, beside the ad: a browser opens a tab only then).
+   */
   showBook(formats: Formats | null): void {
-    this.loadAd();
     const choice = chooseEdition(formats);
+    const opens = choice !== null && this.urlLauncher.opens(choice.link, choice.mode);
+    this.loadAd('book', !opens);
+    const openChoice = (edition: EditionChoice) => openEdition(edition, (link, mode) => this.open(link, mode));
     if (choice === null) void this._showMyDialog();
-    else openEdition(choice, (link, mode) => this.open(link, mode));
+    else if (!opens) openChoice(choice);
+    else this.interstitials.transition(() => openChoice(choice), this.urlLauncher.opensOnlyDuringTap);
+  }
+
+  /** Back: a transition, so the screen's waiting interstitial first, then `leave` once it has gone. */
+  goBack(leave: () => void): void {
+    this.interstitials.transition(leave);
   }
 
   private open(url: string, mode: LaunchMode): void {

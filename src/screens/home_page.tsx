@@ -1,15 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import type { FrontSignals } from '../ad_timing/screen_front';
 import { kAppTheme, kTileBoxHeight } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
+import { NestedScrollBox, ScrollBox } from '../platform/lists/grid_list';
+import { press } from '../platform/press/press';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
-import { focus } from '../platform/ui/focus';
-import { NestedScrollBox, ScrollBox } from '../platform/ui/grid_list';
-import { afterInputFrame } from '../platform/ui/press';
-import { safeArea } from '../platform/ui/safe_area';
+import { safeArea } from '../platform/safe_area/safe_area';
+import { Text } from '../platform/text/text';
+import { useScreen } from '../screen_kit/use_screen';
 import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { FootLinks } from '../widgets/foot_links';
@@ -17,9 +19,6 @@ import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { CatalogPage } from './catalog_page';
 import { _HomePageState } from './home_page_state';
-import type { FrontSignals } from './screen_front';
-import { useScreenFront } from './use_screen_front';
-import { useScreenState } from './use_screen_state';
 
 const kColumns = 3;
 
@@ -37,24 +36,24 @@ interface HomePageProps {
  */
 export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyChoices, front }: HomePageProps) {
   const navigation = useNavigation();
-  const [snapshot, state] = useScreenState(
+  const screenRef = useRef<View>(null);
+  // Back from a catalogue, focus returns to the tile that opened it.
+  const [snapshot] = useScreen(
     () =>
       new _HomePageState({
         // A new screen for each tap, even for the genre already below; the tap's frame first.
         openCatalog: (genre) =>
-          afterInputFrame(() => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre }))),
+          press.afterInputFrame(() => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre }))),
         adsSdk,
         urlLauncher,
         front,
       }),
+    screenRef,
   );
-  useScreenFront(state.front);
   const insets = safeArea.useSafeAreaInsets();
-  const screenRef = useRef<View>(null);
-  // Back from a catalogue, focus returns to the tile that opened it.
-  focus.useScreenFocus(navigation, screenRef);
-  // Three square rows are as tall as the column is wide: wider than the box, they scroll in it.
-  const rowsOverflow = useColumnSize().width > kTileBoxHeight;
+  // Three square rows are as tall as the column is wide: taller than the box, they scroll in it.
+  const rowsHeight = useColumnSize().width;
+  const rowsOverflow = rowsHeight > kTileBoxHeight;
   return (
     <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
       <ScrollBox style={styles.body} role="main">
@@ -63,7 +62,7 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
         </Text>
         <View style={styles.tileBox}>
           <NestedScrollBox scrollEnabled={rowsOverflow}>
-            <TileGrid tiles={snapshot.genreCards} />
+            <TileGrid tiles={snapshot.genreTiles} />
           </NestedScrollBox>
         </View>
       </ScrollBox>

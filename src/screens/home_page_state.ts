@@ -1,12 +1,12 @@
+import { appFrontSignals, type FrontSignals, ScreenFront } from '../ad_timing/screen_front';
 import { AdHelper } from '../AdHelper';
 import { kGenreTiles } from '../constants';
 import { ads } from '../platform/ads/ads';
 import type { AdsSdk, BannerAd } from '../platform/ads/types';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
+import { ScreenState } from '../screen_kit/screen_state';
 import { GenreTile, type GenreTileDeps } from '../widgets/genre_tile';
-import { appFrontSignals, type FrontSignals, ScreenFront } from './screen_front';
-import { ScreenState } from './screen_state';
 
 /** What the home screen talks to; the platform layers default to the production ones. */
 export interface HomeDependencies {
@@ -19,14 +19,14 @@ export interface HomeDependencies {
 
 /** What the home screen draws. */
 export interface HomeSnapshot {
-  readonly genreCards: readonly GenreTile[];
+  readonly genreTiles: readonly GenreTile[];
   readonly banner: BannerAd | null;
 }
 
 /** The home screen's state: the nine tiles of the genre table and the banner at the foot. */
 export class _HomePageState extends ScreenState<HomeSnapshot> {
   /** One tile per row of the tile table, each handed to its card. */
-  readonly genreCards: readonly GenreTile[];
+  readonly genreTiles: readonly GenreTile[];
   bannerAd: BannerAd | null = null;
   /** Whether the screen is in front, for the outside tiles' interstitials; the view keeps it told. */
   readonly front: ScreenFront;
@@ -42,7 +42,7 @@ export class _HomePageState extends ScreenState<HomeSnapshot> {
     this.adsSdk = adsSdk;
     this.front = new ScreenFront(front);
     const tileDeps: GenreTileDeps = { openCatalog, adsSdk, urlLauncher, front: this.front };
-    this.genreCards = Object.freeze(kGenreTiles.map((row) => new GenreTile(row, tileDeps)));
+    this.genreTiles = Object.freeze(kGenreTiles.map((row) => new GenreTile(row, tileDeps)));
   }
 
   protected override initState(): void {
@@ -63,6 +63,6 @@ export class _HomePageState extends ScreenState<HomeSnapshot> {
   }
 
   protected override snapshot(): HomeSnapshot {
-    return { genreCards: this.genreCards, banner: this.banner() };
+    return { genreTiles: this.genreTiles, banner: this.banner() };
   }
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kAppTheme, kTileBoxHeight } from '../constants';
-import { platformStyles } from '../platform/ui/styles';
-import { useWindowSize } from '../platform/ui/window_size';
+import { platformStyles } from '../platform/styles/styles';
+import { useWindowSize } from '../platform/window/window_size';
 import type { Size } from './book_grid_layout';
 
 /** The widest phones upright (440 wide): up to this width the app takes the whole window. */
@@ -11,8 +11,9 @@ const kWidestPhone = 440;
 
 /**
  * On anything wider (tablets, desktops, phones on their side) the app is a column of this width
- * in the middle: as wide as the home screen's tile box is high, so its three rows fit it. The
- * column keeps clear of a phone's notch and rounded corners on its side by being narrow.
+ * in the middle: as wide as the home screen's tile box is high, so that its three square rows,
+ * as tall as the column is wide, fill the box exactly. The column keeps clear of a phone's notch
+ * and rounded corners on its side by being narrow.
  */
 const kColumnWidth = kTileBoxHeight;
 

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb, montserrat } from '../constants';
+import { kAppTheme } from '../constants';
 import { kDecorativeImage } from '../icons';
-import { Image } from '../platform/ui/image';
-import { platformStyles } from '../platform/ui/styles';
+import { Image } from '../platform/image/image';
+import { platformStyles } from '../platform/styles/styles';
+import { Text } from '../platform/text/text';
 import { kCardLineHeight, type Size } from './book_grid_layout';
 
 export interface BookCardProps {
@@ -59,6 +60,6 @@ const kCardText = { fontSize: 12, lineHeight: kCardLineHeight, textAlign: 'cente
 const styles = StyleSheet.create({
   card: { alignItems: 'center' },
   cover: { width: 114, height: 162, borderRadius: 8 },
-  title: { ...kCardText, marginTop: 8, fontFamily: montserrat(600), color: argb(0xff000000) },
-  author: { ...kCardText, marginTop: 4, fontFamily: montserrat(500), color: argb(0xffa0a0a0) },
+  title: { ...kCardText, ...kAppTheme.textStyles.cardTitle, marginTop: 8 },
+  author: { ...kCardText, ...kAppTheme.textStyles.cardAuthor, marginTop: 4 },
 });

@@ -2,10 +2,11 @@ import { memo, type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { logLine } from '../console_lines';
+import { kAppTheme } from '../constants';
 import type { Formats, Results } from '../models/books';
-import { GridList } from '../platform/ui/grid_list';
-import { isRepeatClick } from '../platform/ui/press';
-import { Pressable } from '../platform/ui/pressable';
+import { GridList } from '../platform/lists/grid_list';
+import { press } from '../platform/press/press';
+import { Pressable } from '../platform/press/pressable';
 import { BookCard, bookCardLabel } from './book_card';
 import { type CardLayout, cardLayout, kColumns, kGap, type Size } from './book_grid_layout';
 
@@ -53,7 +54,7 @@ const BookCell = memo(
         accessibilityLabel={bookCardLabel(card)}
         // A double click is one gesture: it opens the book once.
         onPress={(event) => {
-          if (!isRepeatClick(event)) onOpen(book.formats);
+          if (!press.isRepeatClick(event)) onOpen(book.formats);
         }}
         android_ripple={kRipple}
         style={({ pressed }) => [layout?.cell, pressed && styles.pressed]}
@@ -69,7 +70,7 @@ const BookCell = memo(
     sameCellBook(previous.book, next.book),
 );
 
-const kRipple = { color: '#00000020' };
+const kRipple = { color: kAppTheme.rippleColor };
 
 function RowGap() {
   return <View style={styles.rowGap} />;

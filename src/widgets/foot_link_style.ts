@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { kAppTheme, montserrat } from '../constants';
+import { kAppTheme } from '../constants';
 
 /**
  * The home screen's foot controls: a small underlined text in a target fingers can hit, in the
@@ -8,10 +8,5 @@ import { kAppTheme, montserrat } from '../constants';
  */
 export const footLinkStyles = StyleSheet.create({
   target: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  label: {
-    ...kAppTheme.textTheme.caption,
-    fontFamily: montserrat(600),
-    color: kAppTheme.primaryColor,
-    textDecorationLine: 'underline',
-  },
+  label: kAppTheme.textStyles.footLink,
 });

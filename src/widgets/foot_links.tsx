@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PrivacyChoices } from '../platform/ads/types';
 import { LicencesEntry } from '../platform/notices/licences_entry';
+import { Pressable } from '../platform/press/pressable';
 import type { UrlLauncher } from '../platform/reader/types';
-import { Pressable } from '../platform/ui/pressable';
+import { Text } from '../platform/text/text';
 import { kPrivacyPolicyAddress } from '../settings';
 import { footLinkStyles } from './foot_link_style';
 import { PrivacyChoicesControl } from './privacy_choices';

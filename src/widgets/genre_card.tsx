@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { argb, kAppTheme, montserrat } from '../constants';
+import { kAppTheme } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
-import { Image } from '../platform/ui/image';
-import { isRepeatClick, linkTo, takesClick } from '../platform/ui/press';
-import { Pressable } from '../platform/ui/pressable';
-import { platformStyles } from '../platform/ui/styles';
+import { Image } from '../platform/image/image';
+import { press } from '../platform/press/press';
+import { Pressable } from '../platform/press/pressable';
+import { platformStyles } from '../platform/styles/styles';
+import { Text } from '../platform/text/text';
 import type { GenreTile } from './genre_tile';
 
 /**
@@ -15,13 +16,13 @@ import type { GenreTile } from './genre_tile';
 export function GenreCard({ tile }: { tile: GenreTile }) {
   return (
     <Pressable
-      {...linkTo(tile.address, tile.leadsOutside)}
+      {...press.linkTo(tile.address, tile.leadsOutside)}
       accessibilityLabel={tile.genre}
       // A double click is one gesture: it opens the genre once.
       onPress={(event) => {
-        if (takesClick(event) && !isRepeatClick(event)) tile.tap();
+        if (press.takesClick(event) && !press.isRepeatClick(event)) tile.tap();
       }}
-      android_ripple={{ color: kRippleColor, foreground: true }}
+      android_ripple={kRipple}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}
     >
       <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" {...kDecorativeImage} />
@@ -30,10 +31,7 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
   );
 }
 
-const kRippleColor = argb(0x1f000000);
-const kShadowColor = argb(0x7fd3d1ee);
-
-const { bodyText2 } = kAppTheme.textTheme;
+const kRipple = { color: kAppTheme.rippleColor, foreground: true };
 
 const styles = StyleSheet.create({
   card: {
@@ -49,14 +47,9 @@ const styles = StyleSheet.create({
     backgroundColor: kAppTheme.cardColor,
     alignItems: 'center',
     justifyContent: 'center',
-    ...platformStyles.cardShadow(kShadowColor),
+    ...platformStyles.cardShadow(kAppTheme.cardShadowColor),
   },
   pressed: { opacity: 0.6 },
   icon: { height: 40, width: '100%' },
-  label: {
-    fontFamily: montserrat(600),
-    letterSpacing: bodyText2.letterSpacing,
-    color: bodyText2.color ?? kAppTheme.textColor,
-    fontSize: 10,
-  },
+  label: kAppTheme.textStyles.tileLabel,
 });

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
 
 import { ads } from '../platform/ads/ads';
 import type { PrivacyChoices } from '../platform/ads/types';
-import { Pressable } from '../platform/ui/pressable';
+import { Pressable } from '../platform/press/pressable';
+import { Text } from '../platform/text/text';
 import { footLinkStyles } from './foot_link_style';
 
 /**

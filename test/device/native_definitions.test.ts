@@ -1,6 +1,7 @@
 // The host models only what the libraries in node_modules define: each module it models has a
 // TurboModule spec or an Expo module definition, with every method it models. An upgrade that
 // renames a method or a module fails here by name, before a scenario goes quiet.
+import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
 import { deviceBuilds, hostData } from './device_build';
@@ -11,7 +12,6 @@ import { TaskLoop } from './host/loop';
 import { hostModels } from './host/models';
 import { AdsState } from './host/modules/ads';
 import { AppLifecycle } from './host/modules/app_state';
-import { FontRegistry } from './host/modules/expo';
 import { ReactNativeRuntime } from './host/runtime';
 import { kNoConsentNeeded } from './host/setup';
 import { WebViewSide } from './host/web_view';
@@ -30,7 +30,7 @@ function modelsFor(data: HostData) {
   const phone = kPhones[data.platform];
   const fabric = new Fabric(phone, { created: () => {}, committed: () => {}, command: () => {}, unmodelled: () => {} });
   const context = { platform: data.platform, phone, loop, journal, fabric, runtime: new ReactNativeRuntime(loop, journal), setup: { consent: kNoConsentNeeded } };
-  return hostModels(context, data, new AdsState(context), new FontRegistry(), new WebViewSide(context), new AppLifecycle(context));
+  return hostModels(context, data, new AdsState(context), new WebViewSide(context, 'light'), new AppLifecycle(context));
 }
 
 describe.each<DevicePlatform>(['android', 'ios'])('%s', (platform) => {
@@ -123,5 +123,29 @@ describe('reading an Expo module definition', () => {
         view: { props: ['source'], events: ['onLoad', 'onError'], functions: [] },
       },
     });
+  });
+});
+
+// What the host's web view takes from the library's native sources: which injected script runs
+// with the page's JavaScript off, and the darkening that `forceDarkOn` allows (this project's
+// patch, patches/react-native-webview+*.patch, applied by `npm ci`).
+describe("the web view library's native side, as the host models it", () => {
+  const kLibrary = resolve(__dirname, '../../node_modules/react-native-webview');
+  const source = (path: string) => readFileSync(resolve(kLibrary, path), 'utf8');
+  const kAndroid = 'android/src/main/java/com/reactnativecommunity/webview';
+
+  it("Android runs the app's start-of-page script only while the page's JavaScript is on", () => {
+    expect(source(`${kAndroid}/RNCWebView.java`)).toMatch(/void callInjectedJavaScriptBeforeContentLoaded\(\) \{\s*if \(getSettings\(\)\.getJavaScriptEnabled\(\) &&/);
+  });
+
+  it('Android: forceDarkOn allows algorithmic darkening, which apps that target Android 13 and later need', () => {
+    const setter = /fun setForceDarkOn\([^)]*\) \{[\s\S]*?\n {4}\}/.exec(source(`${kAndroid}/RNCWebViewManagerImpl.kt`))?.[0] ?? '';
+    expect(setter).toContain('WebSettingsCompat.setAlgorithmicDarkeningAllowed(view.settings, enabled)');
+  });
+
+  it('iOS adds the start-of-page script as a user script whether or not the page may run JavaScript or send messages', () => {
+    const setup = /- \(void\)resetupScripts:[\s\S]*?\n\}/.exec(source('apple/RNCWebViewImpl.m'))?.[0] ?? '';
+    expect(setup).toMatch(/\/\/ Whether or not messaging is enabled, add the startup script if it exists\.\s*if \(self\.atStartScript\) \{\s*\[wkWebViewConfig\.userContentController addUserScript:self\.atStartScript\];/);
+    expect(setup).not.toContain('javaScriptEnabled');
   });
 });

@@ -38,6 +38,7 @@ const kAdsSteps: readonly [RegExp, string][] = [
   [/^RNGoogleMobileAdsConsentModule\.getConsentInfo\(/, 'consent info'],
   [/^RNGoogleMobileAdsConsentModule\.loadAndShowConsentFormIfRequired\(/, 'consent form if required'],
   [/^\(the consent form is shown\)$/, 'consent form shown'],
+  [/^RNGoogleMobileAdsConsentModule\.showPrivacyOptionsForm\(/, 'privacy options form'],
   [/^RNGoogleMobileAdsModule\.initialize\(/, 'ads SDK start'],
   [/^RNGoogleMobileAdsInterstitialModule\.interstitialLoad\(/, 'interstitial request'],
   [/^RNGoogleMobileAdsInterstitialModule\.interstitialShow\(/, 'interstitial shown'],
@@ -77,6 +78,14 @@ export function logLines(report: Report): string[] {
 export function announced(report: Report): string[] {
   return report.calls.flatMap((call) => {
     const match = /^(?:AccessibilityInfo|AccessibilityManager)\.announceForAccessibility(?:WithOptions)?\("(.*?)"/.exec(call);
+    return match?.[1] ? [match[1]] : [];
+  });
+}
+
+/** How the reader's web view showed each page, in order: "address: width wide, text N%, darkness". */
+export function readerPages(report: Report): string[] {
+  return report.calls.flatMap((call) => {
+    const match = /^\(the web view shows (.*)\)$/.exec(call);
     return match?.[1] ? [match[1]] : [];
   });
 }

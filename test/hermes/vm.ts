@@ -1,18 +1,19 @@
-// The Hermes VM is a binary from outside the package registry (shared/tools/hermes-v1 beside the
-// clone, where CI places it): it runs only when it is the very file this repository was checked
+// The Hermes VM is a binary from outside the package registry (shared/tools/hermes-v1-0.86 beside
+// the clone, where CI places it): it runs only when it is the very file this repository was checked
 // against.
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-export const kHermesVmPath = resolve(__dirname, '../../../shared/tools/hermes-v1/hermes');
+export const kHermesVmPath = resolve(__dirname, '../../../shared/tools/hermes-v1-0.86/hermes');
 
 /**
- * SHA-256 of the Hermes V1 VM for Linux x86-64 (hermes-v250829098.0.10, React Native 0.85.3's).
+ * SHA-256 of the Hermes V1 VM for Linux x86-64 (branch 250829098.0.0-stable at the commit of
+ * `hermes-compiler` 250829098.0.17, React Native 0.86.3's).
  * A new VM is taken on purpose: check where it comes from, then put its `sha256sum` here.
  */
-export const kHermesVmSha256 = '65fe4edc33a326d3d193ffc1899771e6299cba95e37c754b7e31857043f809ed';
+export const kHermesVmSha256 = '3c68f49d871f68bac5d5b0f976a1782f0ad4ac26408759158fda7305ae521f6d';
 
 async function sha256Of(path: string): Promise<string> {
   const hash = createHash('sha256');
@@ -26,7 +27,7 @@ async function sha256Of(path: string): Promise<string> {
  */
 export async function checkedHermesVm(path = kHermesVmPath): Promise<string> {
   if (!existsSync(path)) {
-    throw new Error(`No Hermes VM at ${path}: the engine tests need shared/tools/hermes-v1 beside the clone`);
+    throw new Error(`No Hermes VM at ${path}: the engine tests need shared/tools/hermes-v1-0.86 beside the clone`);
   }
   const actual = await sha256Of(path);
   if (actual !== kHermesVmSha256) {

@@ -8,9 +8,9 @@ import {
   InterstitialAd as SdkInterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { FullScreenSlot } from '../../ad_timing/full_screen_slot';
 import type { Readable } from '../../store';
 import { ConsentGate } from './consent.native';
-import { FullScreenSlot } from './full_screen_slot';
 import { RequestedBanner } from './requested_banner';
 import {
   type AdLoadError,
@@ -159,6 +159,7 @@ export function createDeviceAds(appActive?: Readable<boolean>): AdsPlatform {
   return {
     adsSdk,
     privacyChoices: consent,
+    consent,
     BannerView: DeviceBannerView,
     // The SDK draws interstitials in its own window.
     AdsHost: () => null,

@@ -3,8 +3,8 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ModalLayer } from '../ui/modal_layer';
-import { Pressable } from '../ui/pressable';
+import { ModalLayer } from '../modal/modal_layer';
+import { Pressable } from '../press/pressable';
 
 export function InterstitialOverlay({ onClose }: { onClose: () => void }) {
   const titleId = useId();

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
 
-/** Starts the app as the root component. */
-export function startApp(root: ComponentType): void {
-  registerRootComponent(root);
-}
+import type { StartApp } from './types';
+
+/** Devices: the root component, registered with the app. */
+export const startApp: StartApp = (root) => registerRootComponent(root);

@@ -1,8 +1,8 @@
 import { DefaultTheme, type LinkingOptions, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
 
 import { kAppTheme } from '../../constants';
-import { kRoutePaths } from '../../screens/routes';
-import type { AppNavigationProps } from './container.types';
+import { kRoutePaths } from '../../screen_kit/routes';
+import type { AppNavigationProps } from './types';
 
 /** Devices open the same routes from pagewick:// links (pagewick://catalog?genre=Drama). */
 export const kLinking: LinkingOptions<ParamListBase> = {
@@ -23,9 +23,9 @@ const kNavigationTheme: Theme = {
 };
 
 /** Devices: react-navigation's container with the app's links and a theme for the native stack. */
-export function AppNavigationContainer({ navigationRef, onReady, children }: AppNavigationProps) {
+export function AppNavigationContainer({ navigationRef, children }: AppNavigationProps) {
   return (
-    <NavigationContainer ref={navigationRef} linking={kLinking} theme={kNavigationTheme} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} linking={kLinking} theme={kNavigationTheme}>
       {children}
     </NavigationContainer>
   );

@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../screens/catalog_page_state';
+import type { Connectivity } from './types';
 
 /** Devices: React Native tells nothing of the network without another native module, so no load waits for it. */
 export const connectivity: Connectivity = {

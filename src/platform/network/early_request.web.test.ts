@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
+import { genreParam, routesAt } from '../../screen_kit/routes';
 import { _CatalogPageState } from '../../screens/catalog_page_state';
-import { genreParam, routesAt } from '../../screens/routes';
 import { topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
 import { catalogueFetch, type PageRequest } from './early_request';

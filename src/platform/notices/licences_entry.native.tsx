@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb, kAppTheme, montserrat } from '../../constants';
-import { ModalLayer } from '../ui/modal_layer';
-import { safeArea } from '../ui/safe_area';
+import { kAppTheme } from '../../constants';
+import { ModalLayer } from '../modal/modal_layer';
+import { safeArea } from '../safe_area/safe_area';
+import { Text } from '../text/text';
 import { kThirdPartyNotices } from './licences';
+import type { LicencesEntryProps } from './types';
 
 /** "Licences": on devices the third-party notices bundled with the app, in a scrolling view of their own. */
-export function LicencesEntry({ targetStyle, labelStyle }: { targetStyle: StyleProp<ViewStyle>; labelStyle: StyleProp<TextStyle> }) {
+export function LicencesEntry({ targetStyle, labelStyle }: LicencesEntryProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -47,13 +49,13 @@ function Notices({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: kAppTheme.surfaceColor },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 8 },
-  title: { fontFamily: montserrat(600), fontSize: 20, color: kAppTheme.textColor },
+  title: kAppTheme.textStyles.pageTitle,
   close: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  closeLabel: { fontFamily: montserrat(600), fontSize: 16, color: kAppTheme.accentColor },
+  closeLabel: kAppTheme.textStyles.barAction,
   body: { padding: 16 },
   notice: { marginBottom: 24 },
-  packages: { fontFamily: montserrat(600), fontSize: 14, color: kAppTheme.textColor, marginBottom: 8 },
-  text: { fontFamily: montserrat(400), fontSize: 12, color: kAppTheme.textColor },
+  packages: { ...kAppTheme.textStyles.noticeHeading, marginBottom: 8 },
+  text: kAppTheme.textStyles.noticeText,
 });

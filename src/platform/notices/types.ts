@@ -1,3 +1,5 @@
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
 /** One licence text and the packages it covers, each named as "name version". */
 export type LicenceNotice = {
   /** The licence as the packages declare it (an SPDX expression such as "MIT"). */
@@ -15,3 +17,9 @@ export type LicenceNotice = {
 export type ThirdPartyNotices =
   | { readonly kind: 'document'; readonly address: string }
   | { readonly kind: 'notices'; readonly notices: readonly LicenceNotice[] };
+
+/** The home screen's "Licences" control, drawn in the foot links' look. */
+export interface LicencesEntryProps {
+  targetStyle: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}

@@ -1,2 +1,4 @@
+import type { OfflinePlatform } from './types';
+
 /** Devices carry the app's files in the app itself. */
-export function keepAppForOffline(): void {}
+export const offline: OfflinePlatform = { keepAppForOffline: () => {} };

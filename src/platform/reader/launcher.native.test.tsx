@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, Modal, Platform } from 'react-native';
+import { AccessibilityInfo, Dimensions, Linking, Modal, Platform, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { createNativeLauncher } from './launcher.native';
+import { readerPageScript } from './page_script.native';
 import type { LaunchMode } from './types';
 
 const kMetrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -51,6 +53,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('native launcher', () => {
   it.each(kModes)('refuses a non-http(s) link in the %s form, logging it and opening nothing', async (mode) => {
     const { urlLauncher, opened } = setUp();
+    // Known beforehand too: a tap on it opens nothing, so no ad answers it.
+    expect(urlLauncher.opens(' JaVa\tScRiPt:alert(1)', mode)).toBe(false);
     await expect(urlLauncher.launch(' JaVa\tScRiPt:alert(1)', mode)).rejects.toThrow(/not http or https/);
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('JaVa'));
     expect(opened).toEqual([]);
@@ -60,6 +64,7 @@ describe('native launcher', () => {
   it('refuses a download in the reader, logging it, and hands it to the system in the default form', async () => {
     const { urlLauncher, opened } = setUp();
     const archive = 'https://www.gutenberg.org/cache/epub/12/pg12-h.zip';
+    expect([urlLauncher.opens(archive, 'inAppWebView'), urlLauncher.opens(archive, 'platformDefault')]).toEqual([false, true]);
     await expect(urlLauncher.launch(archive, 'inAppWebView')).rejects.toThrow(/download/);
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining(archive));
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
@@ -223,5 +228,73 @@ describe('native launcher', () => {
     send(event, payload);
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
     expect(consoleError).toHaveBeenCalledWith(expect.stringMatching(/closing the reader/));
+  });
+});
+
+describe("the reader's page: the phone's width, its text size and dark mode, the reader's text sizes", () => {
+  // The preset's phone has a font scale of 2; these tests set the one they mean.
+  const kWindow = { ...Dimensions.get('window') };
+  const setFontScale = (fontScale: number) => act(() => Dimensions.set({ window: { ...kWindow, fontScale }, screen: { ...kWindow, fontScale } }));
+  afterEach(() => {
+    act(() => Dimensions.set({ window: kWindow, screen: kWindow }));
+    // The preset's stand-in for the system's scheme.
+    jest.mocked(useColorScheme).mockImplementation(() => 'light');
+  });
+
+  /** What the view is told about the page's width, text size and darkness on this platform. */
+  function pageFit(): object {
+    const { scalesPageToFit, textZoom, forceDarkOn, injectedJavaScriptBeforeContentLoaded } = screen.UNSAFE_getByType(WebView).props;
+    return { scalesPageToFit, textZoom, forceDarkOn, injectedJavaScriptBeforeContentLoaded };
+  }
+
+  /** Android: settings of the view, no script; iOS: the app's user script, which runs with the page's JavaScript off. */
+  function expected(percent: number, dark: boolean): object {
+    return Platform.OS === 'android'
+      ? { scalesPageToFit: false, textZoom: percent, forceDarkOn: dark, injectedJavaScriptBeforeContentLoaded: undefined }
+      : { scalesPageToFit: undefined, textZoom: undefined, forceDarkOn: undefined, injectedJavaScriptBeforeContentLoaded: readerPageScript(percent) };
+  }
+
+  it.each([
+    { fontScale: 1, scheme: 'light' as const, percent: 100 },
+    { fontScale: 1.353, scheme: 'dark' as const, percent: 135 },
+    { fontScale: 2, scheme: 'light' as const, percent: 200 },
+  ])('at font scale $fontScale, $scheme: text at $percent%', async ({ fontScale, scheme, percent }) => {
+    setFontScale(fontScale);
+    jest.mocked(useColorScheme).mockImplementation(() => scheme);
+    const { urlLauncher } = setUp();
+    await act(() => urlLauncher.launch(kBook, 'inAppWebView'));
+    expect(pageFit()).toEqual(expected(percent, scheme === 'dark'));
+  });
+
+  it('"Aa" offers the text sizes; a choice applies to the page on screen and to the next, until the reader closes', async () => {
+    setFontScale(1);
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+    const { urlLauncher } = setUp();
+    await act(() => urlLauncher.launch(kBook, 'inAppWebView'));
+    const aa = screen.getByRole('button', { name: 'Aa, text size' });
+    expect(aa).toBeCollapsed();
+    expect(screen.queryByRole('radio')).toBeNull();
+
+    fireEvent.press(aa);
+    expect(aa).toBeExpanded();
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['85%', '100%', '125%', '150%', '200%']);
+    expect(screen.getByRole('radio', { name: '100%' })).toBeChecked();
+
+    fireEvent.press(screen.getByRole('radio', { name: '150%' }));
+    expect(screen.getByRole('radio', { name: '150%' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '100%' })).not.toBeChecked();
+    expect(pageFit()).toEqual(expected(150, false));
+    // Android's text zoom applies to the page on screen; iOS's page takes the same script again.
+    expect(inject.mock.calls.map(([, script]) => script)).toEqual(Platform.OS === 'ios' ? [readerPageScript(150)] : []);
+
+    // A link followed in the book keeps the size; so does a link to a new window, in a view of its own.
+    send('onLoadingStart', { url: 'https://www.gutenberg.org/files/1524/1524-h/1524-h.htm', navigationType: 'click' });
+    send('onOpenWindow', { targetUrl: 'https://www.gutenberg.org/ebooks/1524' });
+    expect(pageFit()).toEqual(expected(150, false));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await act(() => urlLauncher.launch(kBook, 'inAppWebView'));
+    expect(pageFit()).toEqual(expected(100, false));
+    expect(screen.getByRole('button', { name: 'Aa, text size' })).toBeCollapsed();
   });
 });

@@ -1,20 +1,26 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Linking, Modal, Platform, StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { argb, kAppTheme, montserrat } from '../../constants';
+import { kAppTheme } from '../../constants';
 import { refuseLink, webLinkHref } from '../../services/web_link';
 import { Store } from '../../store';
 import { isDownloadAddress, judgeNavigation, type NavigationRequest, type ReaderOs, refuseDownload } from './navigation_rules.native';
+import { readerPageScript } from './page_script.native';
+import { ReaderBar } from './reader_bar.native';
 import {
   afterRendererGone,
   calledOff,
   finishedLoading,
   hostOf,
+  openedInPlace,
   openedPage,
   type ReaderPage,
   startedLoading,
+  textPercent,
+  withSizesShown,
+  withTextSize,
 } from './reader_page.native';
 import type { LauncherPlatform, UrlLauncher } from './types';
 
@@ -38,6 +44,22 @@ function allowNavigation(request: NavigationRequest): boolean {
   if (verdict === 'refuseDownload') dropRefusal(refuseDownload(request.url));
   if (verdict === 'refuseLink') dropRefusal(refuseLink(request.url));
   return verdict === 'load';
+}
+
+/**
+ * How the page is laid out at the phone's width, at the phone's text size times the reader's
+ * (`percent`), dark while the system is dark. Android's view runs no script of the app's while
+ * the page's JavaScript is off (RNCWebView.java: `callInjectedJavaScriptBeforeContentLoaded`
+ * asks `getJavaScriptEnabled()` first), so it is told by its settings: no wide viewport and no
+ * overview (`scalesPageToFit`), a text zoom, and algorithmic darkening, which it applies while
+ * the app's theme is dark to pages without a dark style of their own (`forceDarkOn`, which this
+ * project's patch of the library maps to `setAlgorithmicDarkeningAllowed`). iOS's view runs the
+ * app's user script at the document's start whatever the page's JavaScript (WKPreferences:
+ * "does not affect user scripts"); its style follows the system's dark mode by itself.
+ */
+function pageFitProps(percent: number, dark: boolean): WebViewProps {
+  if (kOs === 'android') return { scalesPageToFit: false, textZoom: percent, forceDarkOn: dark };
+  return { injectedJavaScriptBeforeContentLoaded: readerPageScript(percent) };
 }
 
 /**
@@ -76,6 +98,10 @@ export function createNativeLauncher(
       onScreen.set(true);
       page.set(openedPage(href, mode === 'inAppWebViewWithJavaScript'));
     },
+    opens(url, mode) {
+      const href = webLinkHref(url);
+      return href !== null && (mode === 'platformDefault' || !isDownloadAddress(href, kOs));
+    },
     opensOnlyDuringTap: false,
   };
 
@@ -90,11 +116,20 @@ export function createNativeLauncher(
   function LauncherHost() {
     const current = useSyncExternalStore(page.subscribe, page.getSnapshot);
     const insets = useSafeAreaInsets();
+    const { fontScale } = useWindowDimensions();
+    const dark = useColorScheme() === 'dark';
+    const webView = useRef<WebView>(null);
+    const percent = textPercent(fontScale, current?.textSize ?? 100);
     const close = () => page.set(null);
     // Android's modal window goes with the commit that hides it; iOS reports its dismissal.
     useEffect(() => {
       if (current === null && Platform.OS !== 'ios') onScreen.set(false);
     }, [current]);
+    // iOS: the user script reaches the pages loaded from now on; the page on screen takes the
+    // same script at once, which sets its style anew and keeps the reader's place in it.
+    useEffect(() => {
+      if (kOs === 'ios') webView.current?.injectJavaScript(readerPageScript(percent));
+    }, [percent]);
     // A link to a new window (target="_blank", window.open) would load in a second view that
     // Android gives no client, and such a view hands every address to the system; the reader
     // takes the link instead, through the same checks as its own navigations.
@@ -104,28 +139,23 @@ export function createNativeLauncher(
         if (href === null) dropRefusal(refuseLink(url));
         else if (isDownloadAddress(href, kOs)) dropRefusal(refuseDownload(href));
         // A view of its own, so that the link loads even where it is the address first opened.
-        else return Object.freeze({ ...openedPage(href, shown.javaScript), view: shown.view + 1 });
+        else return openedInPlace(shown, href);
         return shown;
       });
     return (
       <Modal visible={current !== null} animationType="slide" onRequestClose={close} onDismiss={() => onScreen.set(false)}>
         <View style={[styles.reader, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-          <View style={styles.bar}>
-            {/* The end of a long host is the part that names the site, so the start gives way. */}
-            <Text style={styles.host} numberOfLines={1} ellipsizeMode="head">
-              {current && hostOf(current.address)}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>Close</Text>
-            </Pressable>
-          </View>
+          <ReaderBar
+            host={current ? hostOf(current.address) : ''}
+            textSize={current?.textSize ?? 100}
+            sizesShown={current?.sizesShown ?? false}
+            onShowSizes={(shown) => change((open) => withSizesShown(open, shown))}
+            onChooseSize={(size) => change((open) => withTextSize(open, size))}
+            onClose={close}
+          />
           {current && (
             <WebView
+              ref={webView}
               key={current.view}
               source={{ uri: current.source }}
               javaScriptEnabled={current.javaScript}
@@ -136,6 +166,7 @@ export function createNativeLauncher(
               // checks never see.
               allowsLinkPreview={false}
               originWhitelist={kEveryOrigin}
+              {...pageFitProps(percent, dark)}
               onShouldStartLoadWithRequest={allowNavigation}
               onLoadStart={({ nativeEvent }) => change((shown) => startedLoading(shown, nativeEvent.url))}
               onLoad={({ nativeEvent }) => change((shown) => finishedLoading(shown, nativeEvent.url))}
@@ -160,9 +191,5 @@ export function createNativeLauncher(
 export const launcher = createNativeLauncher();
 
 const styles = StyleSheet.create({
-  reader: { flex: 1, backgroundColor: argb(0xffffffff) },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  host: { flex: 1, paddingHorizontal: 8, fontFamily: montserrat(400), fontSize: 14, color: kAppTheme.textColor },
-  close: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  closeText: { fontFamily: montserrat(600), fontSize: 16, color: kAppTheme.accentColor },
+  reader: { flex: 1, backgroundColor: kAppTheme.surfaceColor },
 });

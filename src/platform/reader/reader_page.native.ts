@@ -13,10 +13,37 @@ export interface ReaderPage {
   readonly view: number;
   /** The view was made after its renderer went away and has not finished a page since. */
   readonly recovering: boolean;
+  /** The reader's text size, in percent of the phone's: one of `kReaderTextSizes`, for as long as the reader is open. */
+  readonly textSize: ReaderTextSize;
+  /** Whether the bar shows the text sizes to choose from. */
+  readonly sizesShown: boolean;
 }
 
+/** The text sizes the reader offers, in percent of the phone's text size. */
+export const kReaderTextSizes = [85, 100, 125, 150, 200] as const;
+
+export type ReaderTextSize = (typeof kReaderTextSizes)[number];
+
 export function openedPage(href: string, javaScript: boolean): ReaderPage {
-  return Object.freeze({ source: href, javaScript, address: href, loaded: href, view: 0, recovering: false });
+  return Object.freeze({ source: href, javaScript, address: href, loaded: href, view: 0, recovering: false, textSize: 100, sizesShown: false });
+}
+
+/** The page's link to a new window, opened in a view of its own in place of the page: the reader's choices stay. */
+export function openedInPlace(page: ReaderPage, href: string): ReaderPage {
+  return Object.freeze({ ...page, source: href, address: href, loaded: href, view: page.view + 1, recovering: false });
+}
+
+export function withSizesShown(page: ReaderPage, sizesShown: boolean): ReaderPage {
+  return Object.freeze({ ...page, sizesShown });
+}
+
+export function withTextSize(page: ReaderPage, textSize: ReaderTextSize): ReaderPage {
+  return Object.freeze({ ...page, textSize });
+}
+
+/** The page's text size in percent of its own: the phone's font scale times the reader's size, which is what the web views take. */
+export function textPercent(fontScale: number, textSize: ReaderTextSize): number {
+  return Math.max(1, Math.round(fontScale * textSize));
 }
 
 export function startedLoading(page: ReaderPage, url: string): ReaderPage {

@@ -11,8 +11,7 @@ import { TaskLoop } from './loop';
 import { hostModels } from './models';
 import { AdsState } from './modules/ads';
 import { AppLifecycle } from './modules/app_state';
-import { FontRegistry } from './modules/expo';
-import { missingModules } from './modules/react_native';
+import { appColorScheme, missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
 import { NativeRegistry } from './registry';
@@ -36,14 +35,14 @@ function run(): void {
   const journal = new Journal();
   let finished = false;
   const fontsDrawn = new Set<string>();
-  const fonts = new FontRegistry();
+  // The faces the app embeds, by the names the platform finds them by.
+  const fonts = new Set(data.embeddedFonts);
 
-  // A timed launch ends at its first screen, before the fonts have had their time to register.
-  const finish = (playedOut = true) => {
+  const finish = () => {
     if (finished) return;
     finished = true;
-    for (const family of playedOut ? fontsDrawn : []) {
-      if (!fonts.families.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts.families].join(', ') || 'none'})`);
+    for (const family of fontsDrawn) {
+      if (!fonts.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts].join(', ') || 'none'})`);
     }
     journal.print({ platform, scenario: scenario.name, commits: fabric.commits, virtualMs: loop.now });
     loop.stop();
@@ -62,7 +61,7 @@ function run(): void {
     limitMs: kVirtualLimitMs,
   });
   const runtime = new ReactNativeRuntime(loop, journal);
-  const phoneMetrics = (scenario.setup.onItsSide ? kPhonesOnTheirSide : kPhones)[platform];
+  const phoneMetrics = { ...(scenario.setup.onItsSide ? kPhonesOnTheirSide : kPhones)[platform], fontScale: scenario.setup.fontScale ?? 1 };
   let views: NativeViews | null = null;
   let phone: Phone | null = null;
   const fabric = new Fabric(phoneMetrics, {
@@ -76,21 +75,24 @@ function run(): void {
       if (journal.firstCommitMs === null) journal.firstCommitMs = journal.sinceStart();
       if (journal.homeCommitMs === null && phone && scenario.firstScreen?.(phone)) {
         journal.homeCommitMs = journal.sinceStart();
-        if (scenario.endsAtFirstScreen) finish(false);
+        if (scenario.endsAtFirstScreen) finish();
       }
     },
-    command: (node, name, args) => journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`),
+    command: (node, name, args) => {
+      journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`);
+      views?.command(node, name, args);
+    },
     unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
   });
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
   const app = new AppLifecycle(context);
-  const webViews = new WebViewSide(context);
+  const webViews = new WebViewSide(context, appColorScheme(context, data.appConfig));
   views = new NativeViews(context, ads, webViews);
   phone = new Phone(context, ads, webViews, app);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
-  const models = hostModels(context, data, ads, fonts, webViews, app);
+  const models = hostModels(context, data, ads, webViews, app);
   for (const model of models.turboModules) registry.addTurboModule(model);
   for (const model of models.expoModules) registry.addExpoModule(model, new NativeModule());
 

@@ -22,8 +22,14 @@ export class NativeViews {
     if (node.viewName === 'RNGoogleMobileAdsBannerView') bannerCreated(this.context, this.ads, node);
   }
 
+  /** A command the app sends a view (a script for a web view to run in its page). */
+  command(node: HostNode, name: string, args: readonly unknown[]): void {
+    if (node.viewName === 'RNCWebView') this.webViews.command(node, name, args);
+  }
+
   committed(roots: readonly HostNode[]): void {
     this.webViews.committed(roots);
+    this.ads.committed(roots, this.context.loop.now);
     for (const node of allNodes(roots)) {
       if (node.viewName !== 'RCTModalHostView') continue;
       const visible = node.prop('visible') === true;

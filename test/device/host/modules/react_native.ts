@@ -190,7 +190,15 @@ function animated(context: HostContext): TurboModuleModel {
     : { name: 'NativeAnimatedTurboModule', methods: shared };
 }
 
-export function reactNativeModules(context: HostContext, app: AppLifecycle): TurboModuleModel[] {
+/**
+ * The scheme the app's views and its web views see: the system's, where app.json's
+ * `userInterfaceStyle` lets the app follow it; light where it forces light.
+ */
+export function appColorScheme(context: HostContext, appConfig: HostData['appConfig']): 'light' | 'dark' {
+  return context.setup.dark === true && appConfig.userInterfaceStyle === 'automatic' ? 'dark' : 'light';
+}
+
+export function reactNativeModules(context: HostContext, app: AppLifecycle, data: HostData): TurboModuleModel[] {
   const { phone } = context;
   return [
     platformConstants(context),
@@ -215,7 +223,7 @@ export function reactNativeModules(context: HostContext, app: AppLifecycle): Tur
       },
     },
     { name: 'RNSModule', methods: {} },
-    { name: 'Appearance', methods: { getColorScheme: () => 'light', addListener: () => {}, removeListeners: () => {} } },
+    { name: 'Appearance', methods: { getColorScheme: () => appColorScheme(context, data.appConfig), addListener: () => {}, removeListeners: () => {} } },
     { name: 'I18nManager', methods: { getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }) } },
     { name: 'FrameRateLogger', methods: { setGlobalOptions: () => {}, setContext: () => {}, beginScroll: () => {}, endScroll: () => {} } },
     ...(context.platform === 'android'
@@ -273,8 +281,10 @@ export function missingModules(platform: DevicePlatform): Record<string, string>
   const common = {
     ExpoGo: 'only Expo Go has it',
     ExpoUpdates: 'expo-updates is not installed',
+    // expo-image looks for it to report oversized images.
+    ExpoObserve: 'expo-observe is not installed',
     EXDevLauncher: 'only development builds have it',
   };
-  // Expo 56 has no legacy module proxy on iOS, neither React Native's nor its own.
+  // Expo 57 has no legacy module proxy on iOS, neither React Native's nor its own.
   return platform === 'android' ? common : { ...common, NativeUnimoduleProxy: 'none on iOS', NativeModulesProxy: 'none on iOS' };
 }

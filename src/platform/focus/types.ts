@@ -1,0 +1,19 @@
+import type { RefObject } from 'react';
+import type { Text, View } from 'react-native';
+
+/** A mounted view that focus can be moved to. */
+export type FocusTarget = RefObject<View | Text | null>;
+
+/** The navigator's screen events that focus follows. */
+export interface ScreenEvents {
+  addListener(type: 'focus', callback: () => void): () => void;
+}
+
+export interface FocusPlatform {
+  /**
+   * Keyboard and screen-reader focus for a screen on the navigation stack: when the screen is
+   * shown again, focus goes back to where it was inside `screen`; when it is entered anew after
+   * a user's action, to `entry` (its heading).
+   */
+  useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: FocusTarget): void;
+}

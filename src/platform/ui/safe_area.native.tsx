@@ -1,9 +1,0 @@
-import type { ReactNode } from 'react';
-import { initialWindowMetrics, SafeAreaProvider as Provider, useSafeAreaInsets } from 'react-native-safe-area-context';
-
-// The insets known at launch: without them the first frame waits for a measurement.
-function SafeAreaProvider({ children }: { children: ReactNode }) {
-  return <Provider initialMetrics={initialWindowMetrics}>{children}</Provider>;
-}
-
-export const safeArea = { SafeAreaProvider, useSafeAreaInsets };

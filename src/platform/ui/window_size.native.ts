@@ -1,8 +1,0 @@
-import { useWindowDimensions } from 'react-native';
-
-import type { Size } from '../../widgets/book_grid_layout';
-
-/** The window's size, following its changes. */
-export function useWindowSize(): Size {
-  return useWindowDimensions();
-}
