@@ -154,7 +154,7 @@ describe('the keyboard', () => {
     await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
     expect(await page.locator('#root').getAttribute('inert')).toBeNull();
     await expectFocusOn(page, 'Drama');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('link');
     },
   );
 

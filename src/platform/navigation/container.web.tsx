@@ -37,7 +37,7 @@ interface Entry {
   /** Which run of the page made the entry: an index means something only in its own run. */
   run: string;
   index: number;
-  routes: RouteEntry[];
+  routes: HistoryRoute[];
 }
 
 const kEntryKey = 'pagewick';
@@ -47,15 +47,24 @@ const sameRoutes = (a: readonly RouteEntry[], b: readonly RouteEntry[]) => a.len
 const startsWith = (routes: readonly RouteEntry[], prefix: readonly RouteEntry[]) =>
   prefix.length <= routes.length && prefix.every((route, index) => sameRoute(route, routes[index]!));
 
-function entriesOf(state: NavigationState | undefined): RouteEntry[] {
-  return (state?.routes ?? []).map(({ name, params }) => ({ name: name as RouteEntry['name'], params: params as RouteEntry['params'] }));
+/** A route as an entry keeps it: with the address that opened it, if an address did (not a push of the app's). */
+type HistoryRoute = RouteEntry & { readonly path?: string };
+
+function entriesOf(state: NavigationState | undefined): HistoryRoute[] {
+  return (state?.routes ?? []).map(({ name, params, path }) => ({ name: name as RouteEntry['name'], params: params as RouteEntry['params'], path }));
+}
+
+/** The stack that `address` opens, its route on top opened by the address (as react-navigation's linking marks it). */
+function openedAt(address: string): HistoryRoute[] {
+  const routes: HistoryRoute[] = routesAt(address);
+  return routes.map((route, index) => (index === routes.length - 1 ? { ...route, path: address } : route));
 }
 
 class BrowserHistory {
   readonly initialState: PartialState<NavigationState>;
   private readonly run = Math.random().toString(36).slice(2);
   /** The routes of this run's entries, and which one the browser shows. */
-  private readonly entries: RouteEntry[][];
+  private readonly entries: HistoryRoute[][];
   private index = 0;
   /** A step back that the app asked the browser for, whose popstate is already in step. */
   private backPending = false;
@@ -65,7 +74,7 @@ class BrowserHistory {
     private readonly navigation: NavigationContainerRefWithCurrent<ParamListBase>,
     private readonly title: (route: RouteEntry | undefined) => string,
   ) {
-    const routes = routesAt(address);
+    const routes = openedAt(address);
     this.entries = [routes];
     this.initialState = { index: routes.length - 1, routes: routes.map((route) => ({ ...route })) };
   }
@@ -115,7 +124,7 @@ class BrowserHistory {
       return;
     }
     const entry = state?.[kEntryKey] as Entry | undefined;
-    const routes = entry?.routes ?? routesAt(location.pathname + location.search);
+    const routes = entry?.routes ?? openedAt(location.pathname + location.search);
     if (entry?.run === this.run) {
       this.index = entry.index;
       this.entries[this.index] = routes;
@@ -129,13 +138,13 @@ class BrowserHistory {
   }
 
   /** Brings the stack to `routes`: the screens they share with it from the bottom stay as they are. */
-  private showRoutes(routes: readonly RouteEntry[]): void {
+  private showRoutes(routes: readonly HistoryRoute[]): void {
     const current = this.navigation.getRootState();
-    const kept: { key?: string; name: string; params?: object }[] = [];
+    const kept: { key?: string; name: string; params?: object; path?: string }[] = [];
     for (const [index, route] of routes.entries()) {
       const shown = current?.routes[index];
       const same = shown !== undefined && kept.length === index && sameRoute(route, { name: shown.name as RouteEntry['name'], params: shown.params as RouteEntry['params'] });
-      kept.push(same ? shown : { name: route.name, params: route.params });
+      kept.push(same ? shown : { name: route.name, params: route.params, path: route.path });
     }
     this.navigation.dispatch(CommonActions.reset({ index: kept.length - 1, routes: kept }));
   }
