@@ -33,8 +33,10 @@ function gridProbe(cards: number): string {
   })();`;
 }
 
+// A tile is a link (a button in builds before the pre-rendered pages, which the bench may measure too).
 async function tapTile(page: Page, label: string): Promise<void> {
-  await page.getByRole('link', { name: new RegExp(`^${label}$`, 'i') }).click();
+  const name = new RegExp(`^${label}$`, 'i');
+  await page.getByRole('link', { name }).or(page.getByRole('button', { name })).click();
 }
 
 /** Waits until the home screen has settled: the app has taken it over, fonts in, the network quiet. */
