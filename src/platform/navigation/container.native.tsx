@@ -5,7 +5,7 @@ import { kRoutePaths } from '../../screen_kit/routes';
 import type { AppNavigationProps } from './types';
 
 /** Devices open the same routes from pagewick:// links (pagewick://catalog?genre=Drama). */
-export const kLinking: LinkingOptions<ParamListBase> = {
+const kLinking: LinkingOptions<ParamListBase> = {
   prefixes: ['pagewick://'],
   config: { initialRouteName: '/home', screens: kRoutePaths },
 };
