@@ -43,7 +43,7 @@ async function servedBytes(outDir: string, files: string[]): Promise<number> {
 }
 
 function packageTable(costs: PackageCost[]): string {
-  const rows = costs.filter(({ gzip }) => gzip >= 200 || gzip === 0);
+  const rows = costs.filter(({ gzip, named }) => named || gzip >= 200);
   return ['| Part of the web JS | gzip |', '|---|---|', ...rows.map(({ part, gzip }) => `| ${part} | ${gzip === 0 ? 'not bundled' : kb(gzip)} |`)].join('\n');
 }
 
@@ -66,6 +66,7 @@ async function main(): Promise<void> {
     const kept = await keptFiles(appOut);
     const keptBytes = await servedBytes(appOut, kept.map(({ file }) => file));
     const pageBytes = { home: await servedBytes(appOut, [pageFile('/')]), catalogue: await servedBytes(appOut, [pageFile('/catalog')]) };
+    const workerBytes = await servedBytes(appOut, ['sw.js']);
     const app = await startStaticServer(appOut, { gzipText: true });
     const blank = await startStaticServer(blankOut, { gzipText: true });
     servers.push(app, blank);
@@ -110,6 +111,7 @@ async function main(): Promise<void> {
       { figure: '1. JS raw', app: kb(appBundle.jsRaw), baseline: kb(blankBundle.jsRaw), ratio: ratio(appBundle.jsRaw, blankBundle.jsRaw), target: '' },
       { figure: '1. JS gzip (all web JS)', app: kb(appBundle.jsGzip), baseline: kb(blankBundle.jsGzip), ratio: ratio(appBundle.jsGzip, blankBundle.jsGzip), target: '≤ 1.4x' },
       { figure: '1. Pre-rendered page, gzip: home / catalogue', app: `${kb(pageBytes.home)} / ${kb(pageBytes.catalogue)}`, baseline: '', ratio: '', target: '' },
+      { figure: '1. Service worker script, as sent (fetched once the page has loaded)', app: kb(workerBytes), baseline: '', ratio: '', target: '' },
       { figure: `1. Kept by the service worker (${kept.length} files, fetched once the page has loaded), as sent`, app: kb(keptBytes), baseline: '', ratio: '', target: '' },
       { figure: '1. Fonts fetched', app: kb(appBundle.fontBytes), baseline: kb(blankBundle.fontBytes), ratio: '', target: '' },
       { figure: '1. First load, as stored', app: kb(appBundle.firstLoadRaw), baseline: kb(blankBundle.firstLoadRaw), ratio: ratio(appBundle.firstLoadRaw, blankBundle.firstLoadRaw), target: '' },

@@ -62,7 +62,12 @@ const kNamedParts: [name: string, path: RegExp][] = [
   ['app: the web navigation root and history', /src\/platform\/navigation\/container/],
   ['app: the pre-rendered page taken over', /src\/platform\/lifecycle\/start/],
   ['app: the service worker registered', /src\/platform\/offline\//],
-  ['app: pressable controls and the search field', /src\/platform\/ui\/(pressable|text_field)/],
+  ['app: pressable controls (its own on the web)', /src\/platform\/press\/pressable/],
+  ['app: the text views and the search field (its own on the web)', /src\/platform\/text\//],
+  [
+    "@react-navigation: its linking (addresses, history)",
+    /@react-navigation\/(native\/lib\/module\/(useLinking|createMemoryHistory|NavigationContainer|useDocumentTitle|useThenable)|core\/lib\/module\/(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig|getPatternParts|queryString|getStateFromRouteParams))/,
+  ],
 ];
 
 function partOf(source: string): string {
@@ -73,7 +78,8 @@ function partOf(source: string): string {
   return source.includes('src/') ? 'app: its own modules' : source;
 }
 
-export type PackageCost = { part: string; gzip: number };
+/** A part's gzipped bytes; `named` for the parts named apart, which a table shows whatever their size. */
+export type PackageCost = { part: string; gzip: number; named: boolean };
 
 /** The gzipped bytes of each part of the web script in the export at `outDir` (made with --source-maps). */
 export async function packageCosts(outDir: string): Promise<PackageCost[]> {
@@ -86,6 +92,6 @@ export async function packageCosts(outDir: string): Promise<PackageCost[]> {
   for (const [source, text] of textBySource(code, map)) byPart.set(partOf(source), (byPart.get(partOf(source)) ?? '') + text);
   const named = new Set(kNamedParts.map(([name]) => name));
   return [...kNamedParts.map(([name]) => [name, byPart.get(name) ?? ''] as const), ...[...byPart].filter(([part]) => !named.has(part))]
-    .map(([part, text]) => ({ part, gzip: text === '' ? 0 : gzipSync(text).length }))
+    .map(([part, text]) => ({ part, gzip: text === '' ? 0 : gzipSync(text).length, named: named.has(part) }))
     .sort((a, b) => b.gzip - a.gzip);
 }
