@@ -53,6 +53,8 @@ async function main(): Promise<void> {
   try {
     const chromeFlags = [
       '--headless=new',
+      // Chromium refuses to run as root with its sandbox (Playwright, which the other figures use, turns it off too).
+      '--no-sandbox',
       '--no-first-run',
       `--host-resolver-rules=MAP gutendex.com:443 127.0.0.1:${hosts.port}, MAP www.gutenberg.org:443 127.0.0.1:${hosts.port}`,
       '--ignore-certificate-errors',
