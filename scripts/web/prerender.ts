@@ -144,6 +144,23 @@ function genreScript(genres: string[]): string {
 })();`;
 }
 
+// The app's script starts once the drawn page has been painted: fetched at once (preloaded), it
+// runs in a task after the page's first frame (at once in a tab out of sight, which paints
+// nothing), so that its evaluation never holds back the first paint of what is already drawn.
+// The loader reads the script's address from the preload: its text, and so its hash, is the
+// same in every build.
+const kAppScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/;
+
+const kScriptLoader = `(function () {
+  function start() {
+    var script = document.createElement('script');
+    script.src = document.querySelector('link[rel="preload"][as="script"]').href;
+    document.body.appendChild(script);
+  }
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(function () { setTimeout(start); });
+})();`;
+
 type Page = { route: string; address: string; files: string[] };
 
 const kPages: Page[] = [
@@ -169,9 +186,15 @@ function pageFor(template: string, page: Page, renderer: Renderer): { html: stri
     html = html.replace(slot, (_, tag: string) => `></${tag}><script>${script}</script>`);
   }
   if (!kRootShell.test(template)) throw new Error('The exported page has no root to draw into');
+  const src = kAppScript.exec(template)?.[1];
+  if (src === undefined) throw new Error("The exported page has no app script");
+  scripts.push(kScriptLoader);
   const sheet = rulesUsed(rendered.css, html);
-  const head = `<style id="react-native-stylesheet">${sheet}</style><style id="prerendered">${css}</style></head>`;
-  const out = template.replace(kRootShell, () => `<div id="root" data-route="${page.route}">${html}</div>`).replace('</head>', () => head);
+  const head = `<link rel="preload" href="${src}" as="script" /><style id="react-native-stylesheet">${sheet}</style><style id="prerendered">${css}</style></head>`;
+  const out = template
+    .replace(kRootShell, () => `<div id="root" data-route="${page.route}">${html}</div>`)
+    .replace(kAppScript, () => `<script>${kScriptLoader}</script>`)
+    .replace('</head>', () => head);
   return { html: out, inline: { styles: [sheet, css], scripts } };
 }
 
