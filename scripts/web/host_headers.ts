@@ -10,7 +10,7 @@ import { kPageAddresses } from './service_worker';
 const kDocumentHeaders = new Set(['Content-Security-Policy', 'Permissions-Policy', 'Cross-Origin-Opener-Policy']);
 
 /** The paths of the site that are documents or the worker: the route pages (at their addresses and as files) and sw.js. */
-export const kDocumentPaths = [...kPageAddresses, '/*.html', '/sw.js'];
+const kDocumentPaths = [...kPageAddresses, '/*.html', '/sw.js'];
 
 /** Rewrites the `_headers` file at `file` so that the document headers of its `/*` rule apply to the documents only. */
 export async function scopeDocumentHeaders(file: string): Promise<void> {

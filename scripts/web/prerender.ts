@@ -92,7 +92,7 @@ const kEntities: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#x27;
  * Moves each element's style attribute, which the page's policy would refuse, to a class of
  * the page's own style sheet (`pws` and a number); the app makes them style attributes again.
  */
-export function stylesToClasses(html: string): { html: string; css: string } {
+function stylesToClasses(html: string): { html: string; css: string } {
   const classes = new Map<string, string>();
   const out = html.replace(/<([a-z][a-z0-9]*)\b([^>]*?)\sstyle="([^"]*)"([^>]*)>/g, (_, tag: string, before: string, style: string, after: string) => {
     const declarations = style.replace(/&(amp|quot|#x27|lt|gt);/g, (entity) => kEntities[entity]!);
@@ -112,7 +112,7 @@ export function stylesToClasses(html: string): { html: string; css: string } {
  * markers, the rules without a class, and those of its classes. The app inserts the others as
  * it draws them.
  */
-export function rulesUsed(css: string, html: string): string {
+function rulesUsed(css: string, html: string): string {
   const classes = new Set([...html.matchAll(/\sclass="([^"]*)"/g)].flatMap(([, list]) => list!.split(' ')));
   return css
     .split('\n')
