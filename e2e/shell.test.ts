@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { kDramaPage } from './fixtures/books';
 import { appSession, appStarted, cssOf, keepScreenshot } from './support/app';
 import type { BrowserWindow } from './support/browser';
+import { kEngine } from './support/engines';
 
 jest.setTimeout(60_000);
 
@@ -57,10 +58,14 @@ async function openHeld(path: string, window: BrowserWindow = kPhone): Promise<{
   return { page, release };
 }
 
-/** Waits for the page to be parsed (its deferred script, held back, has not run) and its fonts in. */
+/**
+ * Waits for the page to be parsed (its script, held back, has not run) and its heading's face
+ * in (not `document.fonts.ready`, which Firefox holds until the page has loaded, its held
+ * script included).
+ */
 async function parsed(page: Page): Promise<void> {
   await page.waitForFunction(() => document.readyState !== 'loading');
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => document.fonts.load('24px Montserrat_600SemiBold'));
 }
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -88,7 +93,9 @@ it.each([
   const boxes = async () => Promise.all([heading(page), ...[0, 4, 8].map((index) => tiles(page).nth(index))].map((each) => each.boundingBox()));
   const drawn = await boxes();
   expect(drawn[0]).toMatchObject({ x, y: 0 });
-  await keepScreenshot(page, `prerendered-home-${window.width}x${window.height}`);
+  // Playwright's screenshot waits for `document.fonts.ready` too, which Firefox holds until the
+  // page has loaded: the pictures come from Chromium.
+  if (kEngine === 'chromium') await keepScreenshot(page, `prerendered-home-${window.width}x${window.height}`);
   // Kept to tell whether the app takes these very elements over or draws its own.
   await page.evaluate(() => ((window as unknown as { __tile: Element | null }).__tile = document.querySelector('a[href]')));
 
@@ -110,7 +117,7 @@ it('a tile followed before the script opens the catalogue page, which names its 
   expect(await heading(page).innerText()).toBe('History');
   expect(await page.title()).toBe('History – Pagewick');
   expect(await page.getByRole('textbox', { name: 'Search' }).isVisible()).toBe(true);
-  await keepScreenshot(page, 'prerendered-catalog');
+  if (kEngine === 'chromium') await keepScreenshot(page, 'prerendered-catalog');
 
   release();
   await appStarted(page);
