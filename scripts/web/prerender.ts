@@ -193,7 +193,7 @@ function pageFor(template: string, page: Page, renderer: Renderer): { html: stri
   const head = `<link rel="preload" href="${src}" as="script" /><style id="react-native-stylesheet">${sheet}</style><style id="prerendered">${css}</style></head>`;
   const out = template
     .replace(kRootShell, () => `<div id="root" data-route="${page.route}">${html}</div>`)
-    .replace(kAppScript, () => `<script>${kScriptLoader}</script>`)
+    .replace(kAppScript, () => `<script id="app-start">${kScriptLoader}</script>`)
     .replace('</head>', () => head);
   return { html: out, inline: { styles: [sheet, css], scripts } };
 }
