@@ -53,13 +53,15 @@ async function openControlled(path: string, answer: (request: CatalogueRequest) 
 let networkUp = true;
 
 /**
- * No network at all: the browser says so, the host is out of reach and the catalogue drops
- * every request (the fakes still see them: they stand in for the network).
+ * The network gone: the host out of reach and the catalogue dropping every request (the fakes
+ * still see them: they stand in for the network). With `browserKnows`, the browser says so too
+ * (`navigator.onLine`); pages are loaded only with the host out of reach, as Firefox's offline
+ * mode refuses a navigation before its service worker can answer it.
  */
-async function setNetwork(app: AppPage, up: boolean): Promise<void> {
+async function setNetwork(app: AppPage, up: boolean, { browserKnows = false } = {}): Promise<void> {
   networkUp = up;
   server.reachable = up;
-  await app.context.setOffline(!up);
+  if (browserKnows || up) await app.context.setOffline(!up);
 }
 
 /** The catalogue's answer while the network is up; a broken connection while it is down. */
@@ -69,9 +71,9 @@ const errorShown = (page: Page) => page.getByRole('main').getByText("Couldn't lo
 
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
 
-it('opens offline to its home and its screens; a catalogue says it could not load, and loads by itself once the network is back', async () => {
+it('opens without a network to its home and its screens; a catalogue says it could not load', async () => {
   const app = await openControlled('/', whileUp({ body: makePage('Drama', 5) }));
-  const { page, catalogue } = app;
+  const { page } = app;
   await setNetwork(app, false);
 
   await page.reload();
@@ -81,15 +83,22 @@ it('opens offline to its home and its screens; a catalogue says it could not loa
   expect(await tryAgain(page).isVisible()).toBe(true);
   expect(await page.getByRole('heading', { name: 'Drama' }).isVisible()).toBe(true);
 
-  // A catalogue address opened directly, offline.
+  // A catalogue address opened directly.
   await page.goto(server.url + '/catalog?genre=History');
   await errorShown(page).waitFor();
   expect(await page.getByRole('heading', { name: 'History' }).isVisible()).toBe(true);
+});
+
+it('a catalogue whose load failed offline loads by itself once the network is back, once, with its own request', async () => {
+  const app = await openControlled('/', whileUp({ body: makePage('Drama', 5) }));
+  const { page, catalogue } = app;
+  await setNetwork(app, false, { browserKnows: true });
+  await page.getByText('HISTORY', { exact: true }).click();
+  await errorShown(page).waitFor();
   const offlineRequests = catalogue.requests.length;
 
   await setNetwork(app, true);
   await expectCount(bookCards(page), 5);
-  // Once, with the screen's own request.
   await page.waitForTimeout(300);
   expect(catalogue.requests.slice(offlineRequests).map(({ url }) => url.href)).toEqual([
     'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=history',
