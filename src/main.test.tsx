@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { kLinking, navigationRef, rootComponent } from './main';
+import { navigationRef, rootComponent } from './main';
+import { routesAt } from './screen_kit/routes';
 
 describe('Pagewick', () => {
   it.each([
@@ -24,10 +25,6 @@ describe('Pagewick', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it.each(['/catalog', '/catalog?genre=', '/catalog?genre=Poetry', '/catalog?genre=Open%20Library'])('an address %s leads home', (address) => {
-    expect(kLinking.getStateFromPath?.(address, kLinking.config)?.routes.map((route) => route.name)).toEqual(['/home']);
-  });
-
   it('reads a genre repeated in the address as its first value', async () => {
     const fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -36,9 +33,7 @@ describe('Pagewick', () => {
 
     render(<Root />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    const state = kLinking.getStateFromPath?.('/catalog?genre=Drama&genre=History', kLinking.config);
-    if (!state) throw new Error('the address matches no route');
-    act(() => navigationRef.resetRoot(state));
+    act(() => navigationRef.resetRoot({ index: 1, routes: routesAt('/catalog?genre=Drama&genre=History') }));
 
     expect(await screen.findByText('Drama')).toBeOnTheScreen();
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());

@@ -1,4 +1,4 @@
-import { catalogGenre, documentTitle, opensCatalogueWithoutGenre } from './routes';
+import { addressOf, catalogGenre, documentTitle, opensCatalogueWithoutGenre, routesAt } from './routes';
 
 it.each([
   { name: 'a genre', value: 'Drama', genre: 'Drama' },
@@ -37,4 +37,33 @@ it.each([
   { name: 'the web view screen', routes: [{ name: '/bookhtmlview' }], leadsHome: false },
 ])('an address that opens $name leads home: $leadsHome', ({ routes, leadsHome }) => {
   expect(opensCatalogueWithoutGenre({ routes })).toBe(leadsHome);
+});
+
+describe('addresses', () => {
+  const home = { name: '/home' };
+  it.each([
+    { address: '/', routes: [home] },
+    { address: '/home', routes: [home] },
+    { address: '/home?genre=Drama', routes: [home] },
+    { address: '/catalog?genre=Drama', routes: [home, { name: '/catalog', params: { genre: 'Drama' } }] },
+    { address: '/catalog/?genre=drama', routes: [home, { name: '/catalog', params: { genre: 'drama' } }] },
+    { address: '/catalog?genre=Drama&genre=History', routes: [home, { name: '/catalog', params: { genre: ['Drama', 'History'] } }] },
+    // A catalogue without one of the seven genres: home alone.
+    { address: '/catalog?genre=', routes: [home] },
+    { address: '/catalog', routes: [home] },
+    { address: '/catalog?genre=Science+Fiction', routes: [home] },
+    { address: '/catalog?genre=Poetry&genre=Drama', routes: [home] },
+    { address: '/bookhtmlview?genre=Drama', routes: [home, { name: '/bookhtmlview' }] },
+    { address: '/catalog/drama', routes: [home] },
+    { address: '/licences.txt', routes: [home] },
+  ])('$address opens $routes.length screen(s)', ({ address, routes }) => {
+    expect(routesAt(address)).toEqual(routes);
+  });
+
+  it.each(['/home', '/catalog?genre=Drama', '/catalog?genre=Humor', '/catalog?genre=Drama&genre=History', '/bookhtmlview'])(
+    'the route on top at %s has that address again',
+    (address) => {
+      expect(addressOf(routesAt(address).at(-1)!)).toBe(address);
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { AdHelper } from '../AdHelper';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads/ads';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
+import { connectivity as platformConnectivity } from '../platform/network/connectivity';
+import type { Connectivity } from '../platform/network/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
@@ -21,6 +23,7 @@ export interface CatalogDependencies {
   urlLauncher?: UrlLauncher;
   adsSdk?: AdsSdk;
   front?: FrontSignals;
+  connectivity?: Connectivity;
 }
 
 /** The text the search field shows, which the view draws from each snapshot. */
@@ -104,6 +107,8 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
 
   private readonly urlLauncher: UrlLauncher;
   private readonly adsSdk: AdsSdk;
+  private readonly connectivity: Connectivity;
+  private cancelRetry = () => {};
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
   private closeShownDialog: (() => void) | null = null;
@@ -120,6 +125,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
       urlLauncher = launcher.urlLauncher,
       adsSdk = ads.adsSdk,
       front = appFrontSignals(),
+      connectivity = platformConnectivity,
     }: CatalogDependencies = {},
   ) {
     super({
@@ -135,6 +141,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
     this.catalogService = catalogService;
     this.urlLauncher = urlLauncher;
     this.adsSdk = adsSdk;
+    this.connectivity = connectivity;
     this.front = new ScreenFront(front);
     this.interstitials = new CatalogInterstitials(adsSdk, this.front);
   }
@@ -151,6 +158,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
 
   protected override dispose(): void {
     this.status.cancel();
+    this.cancelRetry();
     this.front.leave();
     this.interstitials.dispose();
   }
@@ -224,6 +232,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
 
   private load(request: LoadRequest): Promise<void> {
     const sequence = this.latest.sequence + 1;
+    this.cancelRetry();
     this.latest = { sequence, request, status: 'pending' };
     this.status.cancel();
     this.show({});
@@ -231,9 +240,23 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
       (model) => this.settle(sequence, 'answered', { books: Object.freeze(model.results ?? []) }),
       (error: unknown) => {
         console.error('Catalogue load failed:', error);
+        const offline = this.connectivity.isOffline();
         this.settle(sequence, 'failed');
+        if (offline && this.isLatest(sequence)) this.retryWhenOnline(sequence, request);
       },
     );
+  }
+
+  /** A load that failed for want of any network asks again, once, when the network is back. */
+  private retryWhenOnline(sequence: number, request: LoadRequest): void {
+    this.cancelRetry = this.connectivity.whenOnline(() => {
+      this.cancelRetry = () => {};
+      if (this.isLatest(sequence)) void this.load(request);
+    });
+  }
+
+  private isLatest(sequence: number): boolean {
+    return sequence === this.latest.sequence && this.isPlaced;
   }
 
   private async fetchBooks(request: LoadRequest): Promise<BooksModel> {
@@ -250,7 +273,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
 
   /** Applies the outcome of a load unless a later load has started or the screen is gone. */
   private settle(sequence: number, status: 'answered' | 'failed', change: ShownChange = {}): void {
-    if (sequence !== this.latest.sequence || !this.isPlaced) return;
+    if (!this.isLatest(sequence)) return;
     this.latest.status = status;
     this.show(change);
     const { display } = this;

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
-import { kLinking } from '../../main';
-import { catalogGenre } from '../../screen_kit/routes';
+import { catalogGenre, routesAt } from '../../screen_kit/routes';
 import { _CatalogPageState } from '../../screens/catalog_page_state';
 import { topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
@@ -32,9 +31,8 @@ function pageRequestAt(address: string): string | null {
 
 /** What the app's catalogue screen asks for first when it opens at `address`, or null. */
 function appRequestAt(address: string): string | null {
-  const route = kLinking.getStateFromPath?.(address, kLinking.config)?.routes.at(-1);
-  const params: { genre?: unknown } | undefined = route?.name === '/catalog' ? route.params : undefined;
-  const genre = catalogGenre(params?.genre);
+  const route = routesAt(address).at(-1);
+  const genre = route?.name === '/catalog' ? catalogGenre(route.params?.genre) : undefined;
   return genre === undefined ? null : topicUrl(new _CatalogPageState(genre).topic);
 }
 
