@@ -320,18 +320,21 @@ describe('screens opened by address', () => {
     '%s, without one of the seven genres, leads home and asks the catalogue nothing',
     async (address) => {
       const app = await session.open(address, dramaPage, { adsFail: true });
-      await expectCount(app.page.getByTestId('home-page').getByRole('button'), 9);
-      expect(new URL(app.page.url()).pathname).toBe('/home');
+      const tiles = app.page.getByTestId('home-page').getByRole('main').getByRole('link');
+      await expectCount(tiles, 9);
+      // The address stays as the person gave it, as an address that opens home does.
+      const opened = app.page.url();
       expect(await app.page.title()).toBe('Pagewick');
       await app.page.waitForTimeout(500);
       expect(app.catalogue.requests).toEqual([]);
       expect(app.consoleLines).toEqual([]);
       // Back from a tile's catalogue is home again: the address left no screen of its own.
-      await app.page.getByRole('button', { name: 'Drama' }).click();
+      await tiles.getByText('DRAMA', { exact: true }).click();
       await expectCount(bookCards(app.page), 7);
       await app.page.getByRole('button', { name: 'Back' }).click();
       await app.page.getByTestId('catalog-page').waitFor({ state: 'detached' });
-      expect(new URL(app.page.url()).pathname).toBe('/home');
+      expect(app.page.url()).toBe(opened);
+      expect(await app.page.getByTestId('home-page').isVisible()).toBe(true);
     },
   );
 

@@ -248,7 +248,7 @@ function homeTiles(page: Page): Promise<Record<string, { tile: Shown; label: Sho
       return height >= box.height - 0.5 ? 'whole' : height <= 0.5 ? 'hidden' : 'cut';
     };
     const shown: Record<string, { tile: Shown; label: Shown }> = {};
-    for (const tile of screen.querySelectorAll('[role="main"] [role="button"], [role="main"] a')) {
+    for (const tile of screen.querySelectorAll('[role="main"] a, [role="main"] [role="link"]')) {
       const label = [...tile.querySelectorAll('div')].find((element) => element.children.length === 0 && element.textContent !== '');
       if (label) shown[label.textContent ?? ''] = { tile: shownOf(tile), label: shownOf(label) };
     }
@@ -266,7 +266,7 @@ describe.each([
 
   it('shows whole rows at rest, every tile can be brought into view with its label whole, and a scroll comes to rest at a row', async () => {
     const { page } = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true, window });
-    const tiles = page.getByTestId('home-page').getByRole('button');
+    const tiles = page.getByTestId('home-page').getByRole('main').getByRole('link');
     await expectCount(tiles, 9);
     await page.evaluate(() => document.fonts.ready);
     const atRest = await homeTiles(page);

@@ -146,17 +146,21 @@ interface SearchFieldProps {
 /** The field shows `text`; the clear control is there while a query is. */
 function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const focusedRef = useRef(false);
   const hintColor = useMutedTextColor();
   const inputRef = useRef<TextInputHandle>(null);
   // A change of the window's size can move the app bar to another box, where the field is drawn
   // anew: it takes the focus back as it comes, so that the next keys go on into it.
   useLayoutEffect(() => {
-    const input = inputRef.current;
-    if (keptFocusRef.current) input?.focus();
+    if (keptFocusRef.current) inputRef.current?.focus();
     return () => {
-      keptFocusRef.current = input?.isFocused() ?? false;
+      keptFocusRef.current = focusedRef.current;
     };
   }, [keptFocusRef]);
+  const noteFocus = (hasFocus: boolean) => {
+    focusedRef.current = hasFocus;
+    setFocused(hasFocus);
+  };
   const clear = () => {
     actions.clearSearch();
     // The clear control goes with the text: focus stays with the search.
@@ -181,8 +185,8 @@ function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
         // Titles and names are not words to correct or capitalise.
         autoCorrect={false}
         autoCapitalize="none"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => noteFocus(true)}
+        onBlur={() => noteFocus(false)}
         style={styles.input}
       />
       {query !== '' && (

@@ -22,27 +22,27 @@ function leastTileSide(labelScale: number): number {
 }
 
 /** How the home screen's tiles are laid out in the room below the heading. */
-export interface HomeTiles {
-  /** A tile's side: the cells are square, three to a row, touching. */
-  readonly side: number;
-  /** How many rows show whole at rest; the others scroll in, a row at a time. */
-  readonly rowsShown: number;
-  /** The box that holds the rows, and scrolls them where it shows fewer than three. */
-  readonly boxHeight: number;
-}
+export type HomeTiles =
+  /**
+   * The design's: squares of a third of the column each, drawn by the column's width (so that
+   * a page drawn before the script has them right at any width), in the box of 420.
+   */
+  | { readonly rowsShown: 3; readonly boxHeight: number; readonly side?: undefined }
+  /** Squares of `side`, `rowsShown` rows of them whole in the box, the others scrolling in a row at a time. */
+  | { readonly rowsShown: number; readonly boxHeight: number; readonly side: number };
 
 /**
  * The tiles of a column `width` wide with `room` below the heading (the screen's body less the
  * heading), their labels drawn at the system's text size `fontScale`. Where three rows of the
- * design's squares (a third of the column) fit, they sit in the design's box of 420, or in the
- * room where it is lower. On shorter windows (phones on their side, pages zoomed in) the box
- * shows as many whole rows as the room holds, their squares made smaller to fill it, never so
- * small that a label leaves its line: no row is cut at rest, and the others scroll into view.
- * The room is measured, or estimated by `homeRoom` before that.
+ * design's squares (a third of the column) fit, the design's box of 420 holds them. On shorter
+ * windows (phones on their side, pages zoomed in) the box shows as many whole rows as the room
+ * holds, their squares made smaller to fill it, never so small that a label leaves its line: no
+ * row is cut at rest, and the others scroll into view. The room is measured, or estimated by
+ * `homeRoom` before that.
  */
 export function homeTiles(width: number, room: number, fontScale = 1): HomeTiles {
   const side = width / 3;
-  if (room >= 3 * side) return { side, rowsShown: 3, boxHeight: Math.min(kTileBoxHeight, room) };
+  if (room >= 3 * side) return { rowsShown: 3, boxHeight: kTileBoxHeight };
   const least = leastTileSide(fontScale);
   // The fewest rows whose squares, no larger than the design's, fill the room; fewer where
   // those would be too small for the labels.

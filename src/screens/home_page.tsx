@@ -68,7 +68,7 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
           {'Pagewick\nBooks'}
         </Text>
         <View style={{ height: tiles.boxHeight }}>
-          <NestedScrollBox scrollEnabled={tiles.rowsShown < 3} rows={tiles.rowsShown < 3 ? { height: tiles.side, count: 3 } : undefined}>
+          <NestedScrollBox scrollEnabled={tiles.side !== undefined} rows={tiles.side === undefined ? undefined : { height: tiles.side, count: 3 }}>
             <TileGrid tiles={snapshot.genreTiles} layout={tiles} />
           </NestedScrollBox>
         </View>
@@ -90,10 +90,10 @@ HomePage.routeName = '/home' as const;
  * otherwise send a row's third cell onto the next.
  */
 function TileGrid({ tiles, layout }: { tiles: readonly GenreTile[]; layout: HomeTiles }) {
-  const cell = { width: layout.side, height: layout.side };
+  const cell = layout.side === undefined ? styles.thirdCell : { width: layout.side, height: layout.side };
   const rows = Array.from({ length: Math.ceil(tiles.length / kColumns) }, (_, row) => tiles.slice(row * kColumns, (row + 1) * kColumns));
   return (
-    <View style={styles.grid}>
+    <View style={layout.side === undefined ? undefined : styles.centred}>
       {rows.map((row) => (
         <View key={row[0]?.genre} style={styles.row}>
           {row.map((tile) => (
@@ -110,6 +110,7 @@ function TileGrid({ tiles, layout }: { tiles: readonly GenreTile[]; layout: Home
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
   body: { flex: 1 },
-  grid: { alignSelf: 'center' },
+  centred: { alignSelf: 'center' },
   row: { flexDirection: 'row' },
+  thirdCell: { width: `${100 / kColumns}%`, aspectRatio: 1 },
 });

@@ -72,11 +72,11 @@ it.concurrent.each([
     failure: /an interstitial shown while a consent form is up/,
   },
   {
-    // A length with the web's unit, which native drops (only a development build says so): the
-    // tiles' cells take their content's height, and are no longer squares.
-    fault: "a style value React Native drops in release: the tiles' height in px",
-    line: '        width: layout.side,\n        height: layout.side\n      };',
-    faulty: '        width: layout.side,\n        height: layout.side + "px"\n      };',
+    // processAspectRatio drops what it cannot read (only a development build says so): the
+    // tiles' cells have no height, and the cards' labels are cut.
+    fault: "a style value React Native drops in release: the tiles' aspect ratio as '1:1'",
+    line: 'aspectRatio: 1\n    }\n  });\n  exports.HomePage',
+    faulty: "aspectRatio: '1:1'\n    }\n  });\n  exports.HomePage",
     scenario: 'start',
     caughtBy: 'the home tiles are squares, three to a row',
     failure: /the tile "Fiction" is [\d.]+ x [\d.]+, not square/,
