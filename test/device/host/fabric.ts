@@ -164,8 +164,9 @@ export class Fabric {
 
   binding(): object {
     const members: Record<string, unknown> = {
-      createNode: (tag: number, viewName: string, rootTag: number, props: Props, handle: unknown) => {
-        const node = new HostNode(tag, viewName, rootTag, props, handle);
+      // A view with nothing to tell native (a plain <View> without props) comes with null.
+      createNode: (tag: number, viewName: string, rootTag: number, props: Props | null, handle: unknown) => {
+        const node = new HostNode(tag, viewName, rootTag, props ?? {}, handle);
         this.hooks.props(node);
         this.hooks.created(node);
         return node;
