@@ -47,6 +47,11 @@ export class ConsentSdk {
     this.hasActivity = true;
   }
 
+  /** The app's activity has gone (the person left with Back): calls fail until `activityResumed`. */
+  activityGone(): void {
+    this.hasActivity = false;
+  }
+
   readonly getConsentInfo = jest.fn(async () => {
     this.calls.push('consent info');
     return this.consent.info;
@@ -67,7 +72,10 @@ export class ConsentSdk {
   });
 
   readonly loadAndShowConsentFormIfRequired = jest.fn(async () => {
-    if (!this.hasActivity) throw nullActivity();
+    if (!this.hasActivity) {
+      this.calls.push('form without an activity');
+      throw nullActivity();
+    }
     this.calls.push('form if required');
     const { form } = this.arrangement;
     if (form instanceof Error) throw form;

@@ -43,6 +43,8 @@ type ConsentRow = ConsentArrangement & {
   name: string;
   /** The reader is open as the consent starts (a book opened at once): the form cannot be presented. */
   readerOpenAtStart?: boolean;
+  /** Android: the person leaves with Back once the update has been asked for, and comes back. */
+  leavesWithBack?: boolean;
   calls: string[];
   adsAfter: boolean;
   privacyChoices: boolean;
@@ -152,6 +154,16 @@ describe('start-up with consent', () => {
       privacyChoices: false,
     },
     {
+      name: 'the app left on Android before the form: the form is asked again once it is back, and given',
+      earlier: null,
+      update: kRequired,
+      form: 'consents',
+      leavesWithBack: true,
+      calls: ['update', 'consent info', 'form without an activity', 'form if required', 'ads SDK initialised'],
+      adsAfter: true,
+      privacyChoices: true,
+    },
+    {
       name: 'the reader open at start: the form is asked again once it has closed, and given',
       earlier: null,
       update: kRequired,
@@ -161,7 +173,7 @@ describe('start-up with consent', () => {
       adsAfter: true,
       privacyChoices: true,
     },
-  ])('$name', async ({ name, readerOpenAtStart = false, calls: expected, adsAfter, privacyChoices, logged, ...arrangement }) => {
+  ])('$name', async ({ name, readerOpenAtStart = false, leavesWithBack = false, calls: expected, adsAfter, privacyChoices, logged, ...arrangement }) => {
     consentSdk.arrange(arrangement);
     const appActive = new Store(arrangement.noActivityAtStart !== true);
     const reader = new Store(readerOpenAtStart);
@@ -171,6 +183,10 @@ describe('start-up with consent', () => {
     expect(interstitialReachesSdk(ads)).toBe(false);
 
     const started = ads.adsSdk.initialize({ testMode: false, readerOpen: reader });
+    if (leavesWithBack) {
+      consentSdk.activityGone();
+      appActive.set(false);
+    }
     await flush();
     // What a retry waits for: the activity in the foreground, the reader closed.
     consentSdk.activityResumed();
