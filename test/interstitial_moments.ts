@@ -72,6 +72,14 @@ export interface MomentRow {
 export const kMoments: readonly MomentRow[] = [
   { name: 'in front: shown as it loads', whileLoading: [], shownAtLoad: 1, shown: 1, disposed: false },
   {
+    name: 'in front: shown as it loads, and not again when the app comes back',
+    whileLoading: [],
+    afterwards: [toBackground, toForeground],
+    shownAtLoad: 1,
+    shown: 1,
+    disposed: false,
+  },
+  {
     name: 'the reader over it: kept, shown once when the reader has closed',
     whileLoading: [openReader],
     afterwards: [closeReader, openReader, closeReader],
@@ -93,6 +101,14 @@ export const kMoments: readonly MomentRow[] = [
     afterwards: [toForeground, toBackground, toForeground],
     shownAtLoad: 0,
     shown: 1,
+    disposed: false,
+  },
+  {
+    name: 'the reader over it, the app in the background: still kept when the app comes back under the reader',
+    whileLoading: [openReader, toBackground],
+    afterwards: [toForeground],
+    shownAtLoad: 0,
+    shown: 0,
     disposed: false,
   },
   {

@@ -48,6 +48,11 @@ class Run {
     itemAt(this.screens, n - 1).remove();
   }
 
+  /** Screen `n` loses or regains the navigator's focus. */
+  focus(n: number, focused: boolean): void {
+    itemAt(this.screens, n - 1).front.setFocused(focused);
+  }
+
   load(request: number): void {
     const ad = new FakeInterstitial();
     this.ads.set(request, ad);
@@ -73,6 +78,14 @@ const remove =
   (n: number): Step =>
   (run) =>
     run.remove(n);
+const blur =
+  (n: number): Step =>
+  (run) =>
+    run.focus(n, false);
+const focus =
+  (n: number): Step =>
+  (run) =>
+    run.focus(n, true);
 const load =
   (...requests: number[]): Step =>
   (run) =>
@@ -93,6 +106,11 @@ describe('interstitial pacing', () => {
       shown: [0],
     },
     { name: '3rd screen: shown again', steps: [open, open, open, load(2), tap(3), load(3)], shown: [2, 3] },
+    {
+      name: '1st screen covered: a newer ad takes the waiting one\'s place, and only it is shown',
+      steps: [open, tap(1), blur(1), load(0, 1), focus(1)],
+      shown: [1],
+    },
     {
       name: 'late: a 1st-screen ad that loads once the 2nd is open is not shown',
       steps: [open, tap(1), open, load(0, 1, 2)],

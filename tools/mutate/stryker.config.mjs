@@ -27,7 +27,7 @@ export default {
     '!**/*.test.ts',
   ],
   testRunner: 'jest',
-  jest: { projectType: 'custom', configFile: 'tools/mutate/jest.config.js', enableFindRelatedTests: true },
+  jest: { projectType: 'custom', configFile: 'tools/mutate/jest.config.cjs', enableFindRelatedTests: true },
   coverageAnalysis: 'perTest',
   // Only what is left to compare with the previous run's results is run again.
   incremental: true,

@@ -4,13 +4,13 @@
 // runs no test), with each project still matching only its own tests; and one test environment,
 // which Stryker wraps to record per-test coverage, serves every project with its own.
 
-const { join, resolve } = require('node:path');
+const { dirname, join } = require('node:path');
 
 const base = require('../../jest.config');
 
-const kRoot = resolve(__dirname, '../..');
+const kRoot = dirname(require.resolve('../../package.json'));
 const kUnitProjects = new Set(['app', 'android', 'web', 'node']);
-const kProjectEnvironment = join(__dirname, 'project_environment.cjs');
+const kProjectEnvironment = require.resolve('./project_environment.cjs');
 
 /** `project`'s test environment as Jest would resolve it: its own, its preset's, or Node's. */
 function environmentOf(project) {
