@@ -13,6 +13,8 @@ export interface ConsentArrangement {
   readonly form: 'consents' | 'closes' | Error;
   /** Android starts the app without an activity in the foreground: calls fail until `activityResumed`. */
   readonly noActivityAtStart?: boolean;
+  /** The stored choice cannot be read: `getConsentInfo` fails. */
+  readonly storedUnreadable?: boolean;
 }
 
 /** What Android's module answers without a foreground activity, before it asks the SDK anything. */
@@ -54,6 +56,7 @@ export class ConsentSdk {
 
   readonly getConsentInfo = jest.fn(async () => {
     this.calls.push('consent info');
+    if (this.arrangement.storedUnreadable) throw new Error('consent information unreadable');
     return this.consent.info;
   });
 

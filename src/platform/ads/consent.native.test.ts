@@ -45,6 +45,8 @@ type ConsentRow = ConsentArrangement & {
   readerOpenAtStart?: boolean;
   /** Android: the person leaves with Back once the update has been asked for, and comes back. */
   leavesWithBack?: boolean;
+  /** The ads SDK fails to start. */
+  sdkStartFails?: boolean;
   calls: string[];
   adsAfter: boolean;
   privacyChoices: boolean;
@@ -146,6 +148,24 @@ describe('start-up with consent', () => {
       logged: 'Ad consent could not be gathered:',
     },
     {
+      name: 'the stored choice unreadable: logged, ads as the update allows',
+      ...kNoConsentNeeded,
+      storedUnreadable: true,
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: false,
+      logged: 'Ad consent could not be read:',
+    },
+    {
+      name: 'the ads SDK fails to start: logged',
+      ...kNoConsentNeeded,
+      sdkStartFails: true,
+      calls: ['update', 'consent info', 'form if required'],
+      adsAfter: true,
+      privacyChoices: false,
+      logged: 'Ads SDK failed to initialise:',
+    },
+    {
       name: 'no activity yet on Android: the update is asked again once the app is in the foreground',
       ...kNoConsentNeeded,
       noActivityAtStart: true,
@@ -173,8 +193,9 @@ describe('start-up with consent', () => {
       adsAfter: true,
       privacyChoices: true,
     },
-  ])('$name', async ({ name, readerOpenAtStart = false, leavesWithBack = false, calls: expected, adsAfter, privacyChoices, logged, ...arrangement }) => {
+  ])('$name', async ({ name, readerOpenAtStart = false, leavesWithBack = false, sdkStartFails = false, calls: expected, adsAfter, privacyChoices, logged, ...arrangement }) => {
     consentSdk.arrange(arrangement);
+    if (sdkStartFails) initialize.mockRejectedValueOnce(new Error('no SDK'));
     const appActive = new Store(arrangement.noActivityAtStart !== true);
     const reader = new Store(readerOpenAtStart);
     consentSdk.viewPresented = readerOpenAtStart;
