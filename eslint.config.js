@@ -100,6 +100,17 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', kAppCode],
     },
   },
+  // The device halves draw text through the text layer too: it names each face as iOS finds it.
+  {
+    files: ['src/platform/**/*.native.tsx'],
+    ignores: ['src/platform/text/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], message: "Use src/platform/text: it names the theme's faces as each platform finds them." }] },
+      ],
+    },
+  },
   // Widgets, the screens' machinery and the ads' timing serve the screens; none reaches into one.
   {
     files: ['src/widgets/**/*.{ts,tsx}', 'src/screen_kit/**/*.{ts,tsx}', 'src/ad_timing/**/*.{ts,tsx}'],

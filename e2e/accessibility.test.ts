@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { kThirdPartyNotices } from '../src/platform/notices/licences.web';
 import { kDramaPage } from './fixtures/books';
-import { appSession, bookCards, cssOf, expectCount, keepScreenshot, webUrl } from './support/app';
+import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
 import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
 import type { CatalogueAnswer } from './support/fake_catalogue';
@@ -89,8 +89,11 @@ describe('axe-core finds nothing but the design grey', () => {
       answer: dramaPage,
       adsFail: false,
       ready: async (page: Page) => {
-        // A catalogue opened from its tile: one opened by its address shows no ad as it opens.
+        // A catalogue opened from its tile, whose ad answers Back.
         await page.getByRole('button', { name: 'Drama' }).click();
+        await expectCount(bookCards(page), 7);
+        await page.waitForTimeout(500);
+        await page.getByRole('button', { name: 'Back' }).click();
         await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
       },
     },
@@ -104,33 +107,20 @@ describe('axe-core finds nothing but the design grey', () => {
 describe('the keyboard', () => {
   // The development build renders in StrictMode, which runs effects twice: focus must not care.
   it.each([{ build: 'production' as const }, { build: 'development' as const }])(
-    'opens a catalogue from its tile, meets the ad, searches, clears and comes back to the tile ($build build)',
+    'opens a catalogue from its tile, searches, clears, meets the ad at Back and comes back to the tile ($build build)',
     async ({ build }) => {
-    const { page } = await session.open('/', dramaPage, { build });
+    const { page, consoleLines } = await session.open('/', dramaPage, { build });
     const keepPicture = (name: string) => (build === 'production' ? keepScreenshot(page, name) : Promise.resolve());
     await page.getByRole('button', { name: 'Archive' }).waitFor();
     await tabTo(page, 'Drama');
     await keepPicture('focus-home-tile');
     await page.keyboard.press('Enter');
 
-    // The new screen takes focus to its heading; the interstitial then takes it to "Close".
-    await expectFocusOn(page, 'Close');
-    const overlay = page.getByRole('dialog', { name: 'Test ad' });
-    expect(await page.locator('#root').getAttribute('inert')).toBe('');
-    await keepPicture('focus-interstitial');
-    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
-      await page.keyboard.press(key);
-      expect(await focused(page)).toBe('Close');
-    }
-    // The controls behind it cannot even be given the focus.
-    expect(await page.getByRole('button', { name: 'Back', includeHidden: true }).evaluate((back) => {
-      (back as HTMLElement).focus();
-      return document.activeElement === back;
-    })).toBe(false);
-    await page.keyboard.press('Escape');
-    await overlay.waitFor({ state: 'detached' });
-    expect(await page.locator('#root').getAttribute('inert')).toBeNull();
+    // The new screen takes focus to its heading, and keeps it: its ad waits for Back.
     await expectFocusOn(page, 'Drama');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    await waitForLine(page, consoleLines, 'adloaded');
+    await page.waitForTimeout(300);
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
 
     await tabTo(page, 'Search');
@@ -144,8 +134,27 @@ describe('the keyboard', () => {
     expect(await focused(page)).toBe('Back');
     await keepPicture('focus-back');
     await page.keyboard.press('Enter');
+
+    // Back's ad first: it takes the focus to "Close", and nothing behind it can have it.
+    await expectFocusOn(page, 'Close');
+    const overlay = page.getByRole('dialog', { name: 'Test ad' });
+    expect(await page.locator('#root').getAttribute('inert')).toBe('');
+    await keepPicture('focus-interstitial');
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focused(page)).toBe('Close');
+    }
+    expect(await page.getByRole('button', { name: 'Back', includeHidden: true }).evaluate((back) => {
+      (back as HTMLElement).focus();
+      return document.activeElement === back;
+    })).toBe(false);
+    await page.keyboard.press('Escape');
+    await overlay.waitFor({ state: 'detached' });
+    // Then the screen leaves, and the focus is back on the tile that opened it.
     await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+    expect(await page.locator('#root').getAttribute('inert')).toBeNull();
     await expectFocusOn(page, 'Drama');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
     },
   );
 
@@ -165,20 +174,19 @@ describe('the keyboard', () => {
     await expectFocusOn(page, card);
   });
 
-  it('Escape on an ad over the dialog closes the ad alone', async () => {
-    const { page } = await session.open('/', dramaPage, { adsFail: false });
+  it('a book without a link: the dialog takes the focus to "OK" and no ad comes over it', async () => {
+    const { page, consoleLines } = await session.open('/', dramaPage, { adsFail: false });
     await page.getByRole('button', { name: 'Drama' }).click();
-    await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
-    await page.keyboard.press('Escape');
     await expectCount(bookCards(page), 7);
+    await waitForLine(page, consoleLines, 'adloaded');
     await bookCards(page).nth(3).focus();
     await page.keyboard.press('Enter');
     await expectFocusOn(page, 'OK');
-    // The tap asked for another interstitial, which covers the dialog when it loads.
-    await expectFocusOn(page, 'Close');
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: 'Test ad' }).waitFor({ state: 'detached' });
-    await expectFocusOn(page, 'OK');
+    // The tap's own ad loads and goes: the focus stays with the dialog.
+    await waitForLine(page, consoleLines, 'adloaded', 2);
+    await page.waitForTimeout(300);
+    expect(await focused(page)).toBe('OK');
+    expect(await page.getByRole('dialog', { name: 'Test ad' }).count()).toBe(0);
     await keepScreenshot(page, 'focus-dialog-ok');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor({ state: 'detached' });

@@ -105,7 +105,7 @@ it('a double click on a genre tile opens its catalogue once: one gesture, one sc
   expect(new URL(page.url()).pathname).toBe('/home');
 });
 
-it('a genre tile opens its catalogue; the 1st catalogue screen shows the interstitial, the 2nd does not', async () => {
+it("a genre tile opens its catalogue; the 1st catalogue screen's ad shows at Back, the 2nd's never", async () => {
   const app = await session.open('/', ({ topic }) => ({
     body: topic === 'drama' ? kDramaPage : makePage('History', 12),
     delayMs: 700,
@@ -114,49 +114,56 @@ it('a genre tile opens its catalogue; the 1st catalogue screen shows the interst
   await tiles(app).getByText('DRAMA', { exact: true }).click();
   await page.getByRole('progressbar').waitFor();
   await keepScreenshot(page, 'journey-catalog-loading');
-  await page.getByTestId('interstitial-overlay').waitFor();
-  await waitForLine(page, consoleLines, '---- true ----');
-  await keepScreenshot(page, 'journey-interstitial');
-  await page.getByRole('button', { name: 'Close' }).click();
+  await waitForLine(page, consoleLines, 'adloaded');
   await expectCount(bookCards(page), 7);
+  // Held for the person's next transition: none over the screen just opened.
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('interstitial-overlay').count()).toBe(0);
   expect(await page.getByTestId('catalog-page').getByText('Drama', { exact: true }).isVisible()).toBe(true);
   expect(app.catalogue.requests.map((request) => request.url.href)).toEqual([
     'https://gutendex.com/books/?mime_type=image%2Fjpeg&topic=drama',
   ]);
-  expect(consoleLines.filter((line) => !/^\d+\.\d+$/.test(line))).toEqual(['loadad', 'adloaded', '---- true ----']);
 
   await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('interstitial-overlay').waitFor();
+  await keepScreenshot(page, 'journey-interstitial');
+  expect(consoleLines.filter((line) => !/^\d+\.\d+$/.test(line))).toEqual(['loadad', 'adloaded', '---- true ----']);
+  await page.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
   expect(await tiles(app).allInnerTexts()).toEqual(kLabels);
 
   await tiles(app).getByText('HISTORY', { exact: true }).click();
   await waitForLine(page, consoleLines, 'adloaded', 2);
   await expectCount(bookCards(page), 12);
+  await keepScreenshot(page, 'journey-second-catalog');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   expect(await page.getByTestId('interstitial-overlay').count()).toBe(0);
   expect(consoleLines.filter((line) => line === '---- true ----')).toHaveLength(1);
   expect(app.catalogue.requests.at(-1)?.topic).toBe('history');
-  await keepScreenshot(page, 'journey-second-catalog');
 });
 
 it.each([
-  { name: 'the ad loads', tile: 'OPEN LIBRARY', site: 'https://openlibrary.org/', adsFail: false },
-  { name: 'the ad fails to load', tile: 'ARCHIVE', site: 'https://archive.org/', adsFail: true },
-])('an outside-library tile opens its site when $name', async ({ tile, site, adsFail }) => {
+  { name: 'once its ad has closed', tile: 'OPEN LIBRARY', site: 'https://openlibrary.org/', adsFail: false },
+  { name: 'at once when its ad fails to load', tile: 'ARCHIVE', site: 'https://archive.org/', adsFail: true },
+])('an outside-library tile opens its site $name', async ({ tile, site, adsFail }) => {
   const app = await session.open('/', () => ({ body: kDramaPage }), { adsFail });
   const { page, context, consoleLines } = app;
   await expectCount(tiles(app), 9);
-  const [tab] = await Promise.all([context.waitForEvent('page'), tiles(app).getByText(tile, { exact: true }).click()]);
-  await tab.waitForLoadState();
-  expect(tab.url()).toBe(site);
-  // The site opens during the tap; the ad's load ends in the app afterwards.
+  const opened = context.waitForEvent('page');
+  await tiles(app).getByText(tile, { exact: true }).click();
   if (adsFail) {
     await waitForLine(page, consoleLines, 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.');
     expect(consoleLines).toEqual(['loadad', 'InterstitialAd failed to load: no-fill: No ad to show: loads are set to fail.']);
   } else {
     await page.getByTestId('interstitial-overlay').waitFor();
     expect(consoleLines).toEqual(['loadad', 'adloaded']);
+    await page.getByRole('button', { name: 'Close' }).click();
   }
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(site);
   expect(app.catalogue.requests).toEqual([]);
 });
 

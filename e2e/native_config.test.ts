@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 import plist, { type PlistObject } from '@expo/plist';
 import { IOSConfig, XML } from 'expo/config-plugins';
 
+import { templateArtProblems } from '../scripts/release/template_art';
+
 jest.setTimeout(300_000);
 
 const run = promisify(execFile);
@@ -132,6 +134,56 @@ describe('generated native projects', () => {
     }
   });
 
+  it('Android: release builds are shrunk by R8, with the keep rule the consent documentation asks for', async () => {
+    const properties = await read('android/gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    // The template's release block reads both properties.
+    const release = /release \{[\s\S]*?\n {8}\}/.exec(await read('android/app/build.gradle'))?.[0];
+    expect(release).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    expect(release).toMatch(/findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)[\s\S]*shrinkResources enableShrinkResources/);
+    // react-native-google-mobile-ads, "European User Consent": the consent SDK reads its own fields by reflection.
+    expect(await read('android/app/proguard-rules.pro')).toContain('-keep class com.google.android.gms.internal.consent_sdk.** { *; }');
+  });
+
+  it('both: the Montserrat faces are in the app, under the names each platform finds them by', async () => {
+    // Android: a family is a file of the assets' fonts folder, by its name.
+    expect((await readdir(join(dir, 'android/app/src/main/assets/fonts'))).sort()).toEqual([
+      'Montserrat_400Regular.ttf',
+      'Montserrat_500Medium.ttf',
+      'Montserrat_600SemiBold.ttf',
+    ]);
+    // iOS: the fonts are registered from the bundle by UIAppFonts and copied into it as resources.
+    const info = plist.parse(await read('ios/Pagewick/Info.plist')) as PlistObject;
+    const fonts = (info.UIAppFonts ?? []) as string[];
+    expect(fonts.sort()).toEqual(['Montserrat_400Regular.ttf', 'Montserrat_500Medium.ttf', 'Montserrat_600SemiBold.ttf']);
+    const project = await read('ios/Pagewick.xcodeproj/project.pbxproj');
+    for (const font of fonts) expect(project).toContain(`/* ${font} in Resources */`);
+  });
+
+  it("both: the app's own icons, the iOS one without an alpha channel, and a splash screen in the canvas colour", async () => {
+    const images = [
+      'ios/Pagewick/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+      'ios/Pagewick/Images.xcassets/SplashScreenLogo.imageset/image@3x.png',
+      'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+    ];
+    const files = await Promise.all(images.map(async (path) => ({ path, bytes: await readFile(join(dir, path)) })));
+    expect(templateArtProblems(files)).toEqual([]);
+    // The PNG's colour type (byte 25): 2 is RGB, without alpha, which App Store Connect asks of the icon.
+    expect(files[0]?.bytes[25]).toBe(2);
+    // The launch screen names an image set that exists, on the canvas colour.
+    expect(await read('ios/Pagewick/SplashScreen.storyboard')).toMatch(/<imageView [^>]*image="SplashScreenLogo"/);
+    const background = JSON.parse(await read('ios/Pagewick/Images.xcassets/SplashScreenBackground.colorset/Contents.json')) as {
+      colors: { color: { components: Record<string, string> } }[];
+    };
+    const { red, green, blue } = background.colors[0]?.color.components ?? {};
+    expect([red, green, blue].map((part) => Math.round(Number(part) * 255))).toEqual([0xf8, 0xf7, 0xff]);
+    expect(await read('android/app/src/main/res/values/colors.xml')).toContain('<color name="splashscreen_background">#F8F7FF</color>');
+    expect(await read('android/app/src/main/AndroidManifest.xml')).toMatch(/<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    // Themed icons: the adaptive icon has its monochrome layer.
+    expect(await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+  });
+
   it('iOS: the privacy manifest gives a reason for every required-reason API the modules use', async () => {
     const manifest = plist.parse(await read('ios/Pagewick/PrivacyInfo.xcprivacy')) as PlistObject;
     const declared = requiredReasons(manifest);
@@ -149,12 +201,15 @@ describe('generated native projects', () => {
     expect([...used].filter((pair) => !declared.includes(pair))).toEqual([]);
   });
 
-  it('iOS: the app collects and tracks nothing itself; the tracking prompt says why the ads ask', async () => {
+  it('iOS: the app asks for tracking permission for the ads (docs/release.md); its own code collects and tracks nothing', async () => {
     const manifest = plist.parse(await read('ios/Pagewick/PrivacyInfo.xcprivacy')) as PlistObject;
-    // The ads SDK declares its own collection and tracking domains in the manifest it ships.
+    // The ads SDK declares its own collection and tracking domains in the manifest it ships;
+    // a tracking domain here would block the ads of everyone who declines.
     expect(manifest.NSPrivacyCollectedDataTypes).toEqual([]);
     expect(manifest.NSPrivacyTracking).toBe(false);
     expect(manifest.NSPrivacyTrackingDomains ?? []).toEqual([]);
+    // The consent SDK's IDFA explainer leads to the system's prompt, which shows this text and
+    // without which asking ends the app.
     const info = plist.parse(await read('ios/Pagewick/Info.plist')) as PlistObject;
     expect(info.NSUserTrackingUsageDescription).toMatch(/^[A-Z].{40,}\.$/);
   });

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { open, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { kPublicPackages } from '../scripts/licences/notices';
+import { kUnbundledPackages } from '../scripts/licences/notices';
 import { kThirdPartyNotices } from '../src/platform/notices/licences.native';
 import { type AppExport, appExport } from '../tools/build/native_export';
 
@@ -114,8 +114,8 @@ it('web: its own layers and neither the ads SDK nor the web view', async () => {
   expect(appFiles.filter((file) => kNativeLayer.test(file))).toEqual([]);
 });
 
-it('the third-party notices name every package the bundles hold and public/ ships, at its version, and no other', async () => {
-  const shipped = new Set(await Promise.all(kPublicPackages.map((name) => nameAndVersion(`node_modules/${name}`))));
+it('the third-party notices name every package the bundles hold and the apps and public/ ship as files, at its version, and no other', async () => {
+  const shipped = new Set(await Promise.all(kUnbundledPackages.map((name) => nameAndVersion(`node_modules/${name}`))));
   for (const platform of ['android', 'ios', 'web'] as const) {
     for (const each of (await modulesOf(platform)).versions) shipped.add(each);
   }

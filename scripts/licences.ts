@@ -5,12 +5,12 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { appExport } from '../tools/build/native_export';
-import { kPublicPackages, licenceNotices, noticesText, packageDirs } from './licences/notices';
+import { kUnbundledPackages, licenceNotices, noticesText, packageDirs } from './licences/notices';
 
 const kRoot = resolve(process.cwd());
 
 const exported = await appExport();
-const dirs = new Set(kPublicPackages.map((name) => join(kRoot, 'node_modules', name)));
+const dirs = new Set(kUnbundledPackages.map((name) => join(kRoot, 'node_modules', name)));
 for (const platform of ['android', 'ios', 'web'] as const) {
   const { sources } = JSON.parse(await readFile(`${exported.bundle(platform)}.map`, 'utf8')) as { sources: string[] };
   for (const dir of packageDirs(kRoot, sources)) dirs.add(dir);

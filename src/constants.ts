@@ -12,13 +12,16 @@ export function argb(value: number): string {
 
 type Weight = 400 | 500 | 600;
 
-// One face per weight, under the names the font layer registers on devices and public/index.html
-// declares on the web; the text views add the web's stand-in face (platform/text).
-const kMontserratFaces: Record<Weight, string> = {
+/**
+ * Montserrat, one face per weight, named as its font file is (the build embeds the files, the
+ * web page declares its faces under the same names). The text views draw a face under the name
+ * their platform finds it by (platform/text).
+ */
+export const kMontserratFaces: Readonly<Record<Weight, string>> = Object.freeze({
   400: 'Montserrat_400Regular',
   500: 'Montserrat_500Medium',
   600: 'Montserrat_600SemiBold',
-};
+});
 
 function style(size: number, weight: Weight, letterSpacing?: number, color?: TextStyle['color']): TextStyle {
   // The weight lives in the face's name: a fontWeight on top makes Android pick a synthetic face.

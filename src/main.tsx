@@ -18,7 +18,6 @@ import { launcher } from './platform/reader/launcher';
 import { safeArea } from './platform/safe_area/safe_area';
 import { statusBar } from './platform/status_bar/status_bar';
 import { documentTitle, genreParam, type RootParamList } from './screen_kit/routes';
-import { noteEntryRoute } from './screen_kit/run_entry';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
@@ -87,8 +86,6 @@ export function Pagewick() {
         linking={kLinking}
         theme={kNavigationTheme}
         documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-        // The route shown first is the run's entry: it shows no interstitial as it opens.
-        onReady={() => noteEntryRoute(navigationRef.getCurrentRoute()?.key)}
       >
         <AppColumn>
           <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>

@@ -58,17 +58,23 @@ export class FakeCatalogue implements BookQueries {
 }
 
 /**
- * Records every launch into `events` as "launch <mode> <url>" and resolves. `opensOnlyDuringTap`
- * stands for the browser's launcher.
+ * Records every launch into `events` as "launch <mode> <url>" and resolves, or rejects for a
+ * link in `refused`. `opensOnlyDuringTap` stands for the browser's launcher.
  */
 export class FakeLauncher implements UrlLauncher {
   constructor(
     private readonly events: string[] = [],
     readonly opensOnlyDuringTap = false,
+    private readonly refused: readonly string[] = [],
   ) {}
 
   async launch(url: string, mode: LaunchMode): Promise<void> {
     this.events.push(`launch ${mode} ${url}`);
+    if (!this.opens(url)) throw new Error(`refused ${url}`);
+  }
+
+  opens(url: string): boolean {
+    return !this.refused.includes(url);
   }
 }
 
@@ -178,9 +184,14 @@ export function resetAdHelper(): void {
   AdHelper.testMode = false;
 }
 
-/** The platform's signals of what is in front, set by the test: the app active, no reader open. */
+/**
+ * The platform's signals of what is in front, set by the test: the app active, no reader or
+ * dialog open, ads allowed and no consent form asked.
+ */
 export class FakeFrontSignals implements FrontSignals {
   readonly appActive = new Store(true);
   readonly readerOpen = new Store(false);
-  readonly entryRoute = new Store<string | undefined>(undefined);
+  readonly dialogOpen = new Store(false);
+  readonly adsAllowed = new Store(true);
+  readonly consentAsked = new Store(false);
 }

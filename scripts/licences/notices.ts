@@ -1,12 +1,15 @@
 // The third-party notices: every package that the app's bundles hold (read from their source
-// maps) or that public/ ships files of, with its licence texts.
+// maps) or whose files ship outside them (web and embedded fonts), with its licence texts.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { LicenceNotice } from '../../src/platform/notices/types';
 
-/** Packages whose files public/ ships as they are, outside any bundle: the web fonts. */
-export const kPublicPackages = ['@fontsource/montserrat'];
+/**
+ * Packages whose files ship as they are, outside any bundle: the web fonts public/ serves, and
+ * the fonts the apps embed (expo-font's plugin in app.json).
+ */
+export const kUnbundledPackages = ['@fontsource/montserrat', '@expo-google-fonts/montserrat'];
 
 // LICENSE, LICENCE.md, LICENSE_FONT, COPYING, NOTICE (which Apache-2.0 asks to pass on) and so on.
 const kLicenceFile = /^(licen[cs]e|copying|notice)([._-].*)?$/i;

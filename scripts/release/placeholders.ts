@@ -13,8 +13,13 @@ export interface ReleaseId {
 const kSamplePublishers = ['ca-app-pub-3940256099942544', 'ca-app-pub-0000000000000000'];
 const kAppId = /^ca-app-pub-\d{16}~\d{10}$/;
 const kAdUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
-// The domains reserved for examples (RFC 2606), of which the shipped address is one.
-const kExampleHost = /(^|\.)example\.(com|net|org)$/;
+// Names that are never a publisher's own site: the top-level names reserved for tests,
+// documentation and this machine (RFC 2606, RFC 6761), and the example domains, of which the
+// shipped address is one.
+const kReservedName = /(^|\.)(test|invalid|example|localhost)$/;
+const kExampleDomain = /(^|\.)example\.(com|net|org)$/;
+// The URL parser writes every IPv4 form (0x7f.1, 2130706433) as four decimal numbers, IPv6 in brackets.
+const kIpLiteral = /^(\[.*\]|\d+\.\d+\.\d+\.\d+)$/;
 
 /** The ids a release build of this project would take, read from app.json's contents and the settings. */
 export function releaseIds(
@@ -45,7 +50,14 @@ function policyProblem(value: string | undefined): string | null {
     return 'is not an address';
   }
   if (url.protocol !== 'https:') return 'is not an https address';
-  return kExampleHost.test(url.hostname) ? 'is still the placeholder' : null;
+  const host = url.hostname;
+  if (host.endsWith('.')) return 'has a host name that ends in a dot';
+  if (kIpLiteral.test(host)) return 'names an IP address, not a site';
+  const example = kExampleDomain.exec(host)?.[2];
+  if (example) return `names an example domain (example.${example})`;
+  const reserved = kReservedName.exec(host)?.[2];
+  if (reserved) return `names a reserved host (${reserved === host ? reserved : `.${reserved}`})`;
+  return null;
 }
 
 /** One line for each id that is missing, malformed or still a placeholder. */

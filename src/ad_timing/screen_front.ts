@@ -1,101 +1,81 @@
+import { ads } from '../platform/ads/ads';
 import { appActivity } from '../platform/lifecycle/app_activity';
+import { kModalLayerOpen } from '../platform/modal/open_layers';
 import { launcher } from '../platform/reader/launcher';
-import { kEntryRoute } from '../screen_kit/run_entry';
 import type { Readable } from '../store';
-import { type AdAction, interstitialAction } from './interstitial_action';
+import { type AdAction, type AdMoment, interstitialAction } from './interstitial_action';
 
-/** What decides, beside the navigator, whether a screen is in front of the user. */
+/** What decides, beside the navigator, whether a screen is in front of the user and ads may show. */
 export interface FrontSignals {
   /** The app is in the foreground; on the web, its page is visible. */
   readonly appActive: Readable<boolean>;
   /** The in-app reader covers every screen. */
   readonly readerOpen: Readable<boolean>;
-  /** The key of the route the run started on. */
-  readonly entryRoute: Readable<string | undefined>;
+  /** One of the app's own modal layers is up. */
+  readonly dialogOpen: Readable<boolean>;
+  /** The user's consent allows ads. */
+  readonly adsAllowed: Readable<boolean>;
+  /** A consent or privacy options form is being asked. */
+  readonly consentAsked: Readable<boolean>;
 }
 
 /** The platform's signals; read when a screen is made, so plain tests never reach them. */
 export function appFrontSignals(): FrontSignals {
-  return { appActive: appActivity, readerOpen: launcher.readerOpen, entryRoute: kEntryRoute };
+  return {
+    appActive: appActivity,
+    readerOpen: launcher.readerOpen,
+    dialogOpen: kModalLayerOpen,
+    adsAllowed: ads.consent.adsAllowed,
+    consentAsked: ads.consent.formAsked,
+  };
 }
+
+/** What the screen's own ad knows of itself at a moment. */
+export type AdFacts = Pick<AdMoment, 'request' | 'transition' | 'due' | 'openedNothing'>;
 
 /**
  * Where one screen stands for its full-screen ads: its route focused or not (the view tells it,
- * from the navigator), whether it is the run's first, and gone once it has left the navigator.
- * Shows wait here until the screen is in front.
+ * from the navigator), whether a link opened it, and gone once it has left the navigator.
  */
 export class ScreenFront {
-  private routeKey: string | undefined;
   private focused = false;
+  private openedByLink = false;
   private gone = false;
-  private readonly waiting = new Set<() => void>();
-  private stopWatching: (() => void) | null = null;
 
-  constructor(private readonly signals: FrontSignals) {}
+  constructor(readonly signals: FrontSignals) {}
 
-  /** The screen's route, and whether the navigator focuses it now. */
-  follow(routeKey: string, focused: boolean): void {
-    this.routeKey = routeKey;
-    this.setFocused(focused);
+  /** The screen's route (a `path` when a link or a web address opened it), and whether the navigator focuses it now. */
+  follow(route: { readonly path?: string }, focused: boolean): void {
+    this.openedByLink = route.path !== undefined;
+    this.focused = focused;
   }
 
   setFocused(focused: boolean): void {
     this.focused = focused;
-    this.recheck();
   }
 
-  /** The screen has left the navigator: what waits for it never runs. */
+  /** The screen has left the navigator. */
   leave(): void {
     this.gone = true;
-    this.waiting.clear();
-    this.unwatch();
   }
 
-  /** What to do now with a due interstitial; `askedAtOpening` for the one the screen asked for as it opened. */
-  action(askedAtOpening = false): AdAction {
-    const entry = this.routeKey !== undefined && this.routeKey === this.signals.entryRoute.getSnapshot();
+  get isGone(): boolean {
+    return this.gone;
+  }
+
+  /** What to do now with one of the screen's ads. */
+  action(ad: AdFacts): AdAction {
+    const { signals } = this;
     return interstitialAction({
+      ...ad,
       screenGone: this.gone,
-      atLaunch: askedAtOpening && entry,
+      adsAllowed: signals.adsAllowed.getSnapshot(),
+      openedByLink: this.openedByLink,
       focused: this.focused,
-      readerOpen: this.signals.readerOpen.getSnapshot(),
-      appActive: this.signals.appActive.getSnapshot(),
+      appActive: signals.appActive.getSnapshot(),
+      readerOpen: signals.readerOpen.getSnapshot(),
+      dialogOpen: signals.dialogOpen.getSnapshot(),
+      consentAsked: signals.consentAsked.getSnapshot(),
     });
-  }
-
-  /**
-   * Runs `show` at once if the screen is in front, else once it comes back to the front; never
-   * once it has gone. Returns what cancels the wait.
-   */
-  whenInFront(show: () => void): () => void {
-    const action = this.action();
-    if (action === 'show') show();
-    if (action !== 'wait') return () => {};
-    this.waiting.add(show);
-    this.watch();
-    return () => {
-      this.waiting.delete(show);
-      if (this.waiting.size === 0) this.unwatch();
-    };
-  }
-
-  private recheck(): void {
-    if (this.waiting.size === 0 || this.action() !== 'show') return;
-    const shows = [...this.waiting];
-    this.waiting.clear();
-    this.unwatch();
-    for (const show of shows) show();
-  }
-
-  private watch(): void {
-    if (this.stopWatching) return;
-    const recheck = () => this.recheck();
-    const unsubscribes = [this.signals.appActive.subscribe(recheck), this.signals.readerOpen.subscribe(recheck)];
-    this.stopWatching = () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }
-
-  private unwatch(): void {
-    this.stopWatching?.();
-    this.stopWatching = null;
   }
 }

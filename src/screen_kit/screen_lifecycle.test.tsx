@@ -92,9 +92,9 @@ it('places a catalogue screen once in StrictMode: one load whose answer shows, o
   expect(screen.getByTestId('book-grid')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading books')).toBeNull();
 
-  // An even counter at load time shows the ad: the screen's one count made it 2.
+  // Held for the person's next transition, not shown as the screen opens.
   const ad = adsSdk.deliver();
-  expect(ad.shows).toBe(1);
+  expect(ad.shows).toBe(0);
 
   act(() => navigation.goBack());
   await act(flush);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeAdsSdk, FakeCatalogue, FakeLauncher, flush } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
+import { kModalLayerOpen } from '../platform/modal/open_layers';
 import type * as BookCardModule from '../widgets/book_card';
 import { BookCard } from '../widgets/book_card';
 import { CatalogPage } from './catalog_page';
@@ -113,8 +114,10 @@ describe('CatalogPage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Beowulf: An Anglo-Saxon Epic Poem' }));
     expect(screen.getByText('No viewable version available')).toBeOnTheScreen();
+    expect(kModalLayerOpen.getSnapshot()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('No viewable version available')).toBeNull();
+    expect(kModalLayerOpen.getSnapshot()).toBe(false);
   });
 
   it('draws no card again when an answer brings back the books shown, and opens the links of the latest', async () => {

@@ -38,7 +38,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
+          onPress={() => state.goBack(() => navigation.goBack())}
           style={styles.iconButton}
         >
           <Image source={kBackIcon} style={styles.icon} {...kDecorativeImage} />

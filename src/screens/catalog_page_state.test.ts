@@ -22,7 +22,7 @@ function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
   const urlLauncher = new FakeLauncher(events);
   const state = new _CatalogPageState(genre, { catalogService: catalogue, urlLauncher, adsSdk, front: new FakeFrontSignals() });
   state.place();
-  state.front.follow('catalog', true);
+  state.front.follow({}, true);
   return { state, catalogue, adsSdk };
 }
 
@@ -246,28 +246,19 @@ describe('ads', () => {
   it.each([
     { counterAtLoad: 2, shown: true },
     { counterAtLoad: 3, shown: false },
-  ])('an interstitial loading while the counter is $counterAtLoad is shown: $shown', ({ counterAtLoad, shown }) => {
+  ])('an interstitial loading while the counter is $counterAtLoad is held, and shown at the next book opened: $shown', ({ counterAtLoad, shown }) => {
     const { state, adsSdk } = createScreen();
     AdHelper.bookCounter = counterAtLoad;
     const ad = adsSdk.deliver();
     expect(state.interstitialAd).toBe(ad);
+    expect(ad.shows).toBe(0);
+    state.showBook(new Formats({ textHtml: 'https://www.gutenberg.org/ebooks/1.html' }));
     expect(ad.shows).toBe(shown ? 1 : 0);
     expect(events.filter((line) => line.startsWith('log '))).toEqual(
-      shown ? ['log loadad', 'log adloaded', 'log ---- true ----'] : ['log loadad', 'log adloaded'],
+      shown
+        ? ['log loadad', 'log adloaded', 'log loadad', 'log ---- true ----']
+        : ['log loadad', 'log adloaded', 'log loadad', 'log linklink textHtml'],
     );
-  });
-
-  it('keeps only the latest interstitial: a new one disposes the previous, removal the held one', () => {
-    const { state, adsSdk } = createScreen();
-    const first = adsSdk.deliver();
-    state.showBook(new Formats({ textHtml: 'https://www.gutenberg.org/ebooks/1.html' }));
-    const second = adsSdk.deliver();
-    expect(first.disposals).toBe(1);
-    expect(second.disposals).toBe(0);
-
-    state.remove();
-    expect(second.disposals).toBe(1);
-    expect(first.disposals).toBe(1);
   });
 
   it('removing a screen that never received an interstitial releases nothing', () => {
@@ -323,7 +314,7 @@ describe('showBook', () => {
 
   it('logs a failed launch, with no dialog', async () => {
     const failure = new Error('no browser');
-    const urlLauncher = { launch: async () => Promise.reject(failure), opensOnlyDuringTap: false };
+    const urlLauncher = { launch: async () => Promise.reject(failure), opens: () => true, opensOnlyDuringTap: false };
     const state = new _CatalogPageState('Drama', { catalogService: new FakeCatalogue(), urlLauncher, adsSdk: new FakeAdsSdk() });
 
     state.showBook(new Formats({ textPlain: `${gutenberg}/7.txt` }));

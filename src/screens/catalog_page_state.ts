@@ -8,7 +8,7 @@ import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
 import { CatalogService } from '../services/catalog';
-import { chooseEdition, openEdition } from './edition_choice';
+import { chooseEdition, type EditionChoice, openEdition } from './edition_choice';
 
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
@@ -89,7 +89,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   protected override initState(): void {
     void this.searchBooks();
     AdHelper.bookCounter += 1;
-    this.loadAd(true);
+    this.loadAd('opening');
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     // Asked for before the view gets it: a banner view may mount only once its load was asked.
     banner.load();
@@ -210,12 +210,12 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     });
   }
 
-  /** Asks for an interstitial; `atOpening` for the one the screen asks for as it opens. */
-  loadAd(atOpening = false): void {
-    this.interstitials.load(atOpening);
+  /** Asks for an interstitial: the screen's own as it opens, or a book tap's (`openedNothing` when the tap opens nothing). */
+  loadAd(request: 'opening' | 'book', openedNothing = false): void {
+    this.interstitials.load(request, openedNothing);
   }
 
-  /** The latest interstitial loaded for the screen. */
+  /** The latest interstitial loaded for the screen, waiting for the person's next transition. */
   get interstitialAd(): InterstitialAd | null {
     return this.interstitials.interstitialAd;
   }
@@ -225,12 +225,24 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     return this.bannerAd;
   }
 
-  /** Opens the book's most readable edition, or explains that it has none. */
+  /**
+   * Opens the book's most readable edition, or explains that it has none. A book opened is a
+   * transition: the screen's waiting interstitial comes first, and the book as it closes (on
+   * the web within the tap, beside the ad: a browser opens a tab only then).
+   */
   showBook(formats: Formats | null): void {
-    this.loadAd();
     const choice = chooseEdition(formats);
+    const opens = choice !== null && this.urlLauncher.opens(choice.link, choice.mode);
+    this.loadAd('book', !opens);
+    const openChoice = (edition: EditionChoice) => openEdition(edition, (link, mode) => this.open(link, mode));
     if (choice === null) void this._showMyDialog();
-    else openEdition(choice, (link, mode) => this.open(link, mode));
+    else if (!opens) openChoice(choice);
+    else this.interstitials.transition(() => openChoice(choice), this.urlLauncher.opensOnlyDuringTap);
+  }
+
+  /** Back: a transition, so the screen's waiting interstitial first, then `leave` once it has gone. */
+  goBack(leave: () => void): void {
+    this.interstitials.transition(leave);
   }
 
   private open(url: string, mode: LaunchMode): void {

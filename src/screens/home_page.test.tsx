@@ -8,6 +8,7 @@ import { FakeAdsSdk, FakeLauncher, FakePrivacyChoices } from '../../test/fakes';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
 import type { PrivacyChoices } from '../platform/ads/types';
+import { kModalLayerOpen } from '../platform/modal/open_layers';
 import { genreParam, type RootParamList } from '../screen_kit/routes';
 import { kPrivacyPolicyAddress } from '../settings';
 import { HomePage } from './home_page';
@@ -92,8 +93,11 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Licences' }));
     expect(screen.getByText(/react-native-google-mobile-ads \d+\.\d+\.\d+/)).toBeOnTheScreen();
     expect(screen.getAllByText(/Permission is hereby granted/).length).toBeGreaterThan(1);
+    // An outside tile's ad that loads meanwhile goes unshown.
+    expect(kModalLayerOpen.getSnapshot()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText(/Permission is hereby granted/)).toBeNull();
+    expect(kModalLayerOpen.getSnapshot()).toBe(false);
   });
 
   it('pushes a catalogue screen with the genre as the table has it', async () => {

@@ -1,6 +1,7 @@
-import { FakeAdsSdk, FakeFrontSignals, FakeInterstitial, FakeLauncher, flush } from '../../test/fakes';
+import { FakeAdsSdk, FakeFrontSignals, FakeInterstitial, FakeLauncher } from '../../test/fakes';
 import { itemAt } from '../../test/items';
 import { ScreenFront } from '../ad_timing/screen_front';
+import { kSiteAdMomentMs } from '../ad_timing/site_visit';
 import { AdHelper } from '../AdHelper';
 import { kGenreNames, kGenreTiles } from '../constants';
 import type { AdLoadError, InterstitialLoadCallbacks } from '../platform/ads/types';
@@ -27,7 +28,7 @@ function tileFor(genre: string, urlLauncher: UrlLauncher = new FakeLauncher(even
   if (!row) throw new Error(`no tile "${genre}"`);
   const signals = new FakeFrontSignals();
   const front = new ScreenFront(signals);
-  front.follow('home', true);
+  front.follow({}, true);
   const tile = new GenreTile(row, { openCatalog, adsSdk, urlLauncher, front });
   return { tile, adsSdk, signals };
 }
@@ -42,47 +43,67 @@ describe('genre tiles', () => {
 });
 
 describe('outside-library tiles', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets settled promises and due timers run. */
+  const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+
   const sites = [
     { genre: 'Open Library', site: 'https://openlibrary.org' },
     { genre: 'Archive', site: 'https://archive.org' },
   ];
 
-  it.each(sites)('$genre shows the interstitial when it loads, then opens $site once it has closed', async ({ genre, site }) => {
+  it.each(sites)('$genre shows the interstitial that loads within its moment, then opens $site once it has closed', async ({ genre, site }) => {
     const { tile, adsSdk } = tileFor(genre);
     tile.tap();
     expect(events).toEqual(['log loadad', `interstitial ${AdHelper.interstitialAdId}`]);
 
+    await settle(kSiteAdMomentMs - 1);
     const ad = new FakeInterstitial(events, true);
     itemAt(adsSdk.interstitialRequests, 0).callbacks.onAdLoaded(ad);
-    await flush();
+    await settle();
     expect(tile.interstitialAd).toBe(ad);
     expect(events.slice(2)).toEqual(['log adloaded', 'interstitial shown']);
     ad.close();
-    await flush();
-    expect(events.slice(4)).toEqual([`launch inAppWebView ${site}`]);
+    await settle();
+    expect(events.slice(4)).toEqual(['interstitial disposed', `launch inAppWebView ${site}`]);
+    expect(tile.interstitialAd).toBeUndefined();
+  });
+
+  it('opens the site once its moment has passed without an ad, and disposes the ad that loads later unshown', async () => {
+    const { tile, adsSdk } = tileFor('Archive');
+    tile.tap();
+    await settle(kSiteAdMomentMs - 1);
+    expect(events.filter((event) => event.startsWith('launch'))).toEqual([]);
+    await settle(1);
+    expect(events.filter((event) => event.startsWith('launch'))).toEqual(['launch inAppWebView https://archive.org']);
+
+    const late = adsSdk.deliver();
+    await settle();
+    expect([late.shows, late.disposals]).toEqual([0, 1]);
+    expect(events.filter((event) => event.startsWith('launch'))).toHaveLength(1);
   });
 
   it.each([
-    { name: 'the app is in the background', cover: (signals: FakeFrontSignals) => signals.appActive.set(false), uncover: (signals: FakeFrontSignals) => signals.appActive.set(true) },
-    { name: 'the reader is open', cover: (signals: FakeFrontSignals) => signals.readerOpen.set(true), uncover: (signals: FakeFrontSignals) => signals.readerOpen.set(false) },
-  ])('an ad that loads while $name waits for the return, shows once, and the site opens after it', async ({ cover, uncover }) => {
+    { name: 'the app is in the background', cover: (signals: FakeFrontSignals) => signals.appActive.set(false) },
+    { name: 'the licences are open', cover: (signals: FakeFrontSignals) => signals.dialogOpen.set(true) },
+    { name: 'a consent form is asked', cover: (signals: FakeFrontSignals) => signals.consentAsked.set(true) },
+    { name: 'consent no longer allows ads', cover: (signals: FakeFrontSignals) => signals.adsAllowed.set(false) },
+  ])('an ad that loads within its moment while $name is disposed unshown, and the site opens at once, once', async ({ cover }) => {
     const { tile, adsSdk, signals } = tileFor('Archive');
     tile.tap();
     cover(signals);
     const ad = adsSdk.deliver();
-    await flush();
-    expect(ad.shows).toBe(0);
-    expect(events.filter((event) => event.startsWith('launch'))).toEqual([]);
-
-    uncover(signals);
-    cover(signals);
-    uncover(signals);
-    await flush();
-    expect(ad.shows).toBe(1);
+    await settle();
+    expect([ad.shows, ad.disposals]).toEqual([0, 1]);
     expect(events.filter((event) => event.startsWith('launch'))).toEqual(['launch inAppWebView https://archive.org']);
+    // What the person sees when back: no ad, and no second site.
+    await settle(kSiteAdMomentMs);
+    expect(events.filter((event) => event.startsWith('launch'))).toHaveLength(1);
   });
 
-  it.each(sites)('$genre still opens $site when the interstitial fails to load', ({ genre, site }) => {
+  it.each(sites)('$genre still opens $site at once when the interstitial fails to load', ({ genre, site }) => {
     const { tile, adsSdk } = tileFor(genre);
     tile.tap();
     itemAt(adsSdk.interstitialRequests, 0).callbacks.onAdFailedToLoad(noFill);
@@ -90,32 +111,19 @@ describe('outside-library tiles', () => {
     expect(tile.interstitialAd).toBeUndefined();
   });
 
-  it.each(sites)('$genre opens $site at once with ads off, asking for no ad', ({ genre, site }) => {
+  it.each(sites)('$genre opens $site within the tap with ads off, asking for no ad', ({ genre, site }) => {
     AdHelper.showAds = false;
     tileFor(genre).tile.tap();
     expect(events).toEqual(['log loadad', `launch inAppWebView ${site}`]);
   });
 
-  it.each([
-    { name: 'the ad loads', end: (request: InterstitialLoadCallbacks) => request.onAdLoaded(new FakeInterstitial()), line: 'log adloaded' },
-    { name: 'the ad fails', end: (request: InterstitialLoadCallbacks) => request.onAdFailedToLoad(noFill), line: 'log InterstitialAd failed to load: no-fill: No ad' },
-  ])('where sites open only during the tap, the site opens first and once when $name', async ({ end, line }) => {
-    const adsSdk = new FakeAdsSdk(events);
-    const { tile } = tileFor('Open Library', new FakeLauncher(events, true), adsSdk);
-    tile.tap();
-    expect(events).toEqual(['launch inAppWebView https://openlibrary.org', 'log loadad', `interstitial ${AdHelper.interstitialAdId}`]);
-    end(itemAt(adsSdk.interstitialRequests, 0).callbacks);
-    await flush();
-    expect(events.slice(3)).toEqual([line]);
-  });
-
   /** A loaded ad whose show settles when the test says: `close()` or `refuse()`. */
   const adOnScreen = () => new FakeInterstitial([], true);
 
-  it.each<{ name: string; end: (request: InterstitialLoadCallbacks) => void }>([
+  it.each<{ name: string; end: (request: InterstitialLoadCallbacks) => Promise<void> }>([
     {
       name: 'the user has closed the ad',
-      end: (request) => {
+      end: async (request) => {
         const ad = adOnScreen();
         request.onAdLoaded(ad);
         ad.close();
@@ -123,13 +131,14 @@ describe('outside-library tiles', () => {
     },
     {
       name: 'the ad could not be shown',
-      end: (request) => {
+      end: async (request) => {
         const ad = adOnScreen();
         request.onAdLoaded(ad);
         ad.refuse();
       },
     },
-    { name: 'the load failed', end: (request) => request.onAdFailedToLoad(noFill) },
+    { name: 'the load failed', end: async (request) => request.onAdFailedToLoad(noFill) },
+    { name: 'its moment passed', end: () => settle(kSiteAdMomentMs) },
   ])('takes no tap while its ad is loading; once $name the site has opened once and the next tap works', async ({ end }) => {
     const { tile, adsSdk } = tileFor('Archive');
     tile.tap();
@@ -137,8 +146,8 @@ describe('outside-library tiles', () => {
     expect(adsSdk.interstitialRequests).toHaveLength(1);
     expect(events.filter((event) => event === 'log loadad')).toHaveLength(1);
 
-    end(itemAt(adsSdk.interstitialRequests, 0).callbacks);
-    await flush();
+    await end(itemAt(adsSdk.interstitialRequests, 0).callbacks);
+    await settle();
     const launches = events.filter((event) => event.startsWith('launch'));
     expect(launches).toEqual(['launch inAppWebView https://archive.org']);
 
@@ -155,20 +164,23 @@ describe('outside-library tiles', () => {
     tile.tap();
     other.tap();
     expect(adsSdk.interstitialRequests).toHaveLength(2);
+    // The ad on screen keeps the site waiting past the moment: the person closes it first.
+    await settle(kSiteAdMomentMs);
+    expect(events.filter((event) => event === 'launch inAppWebView https://archive.org')).toEqual([]);
 
     ad.close();
-    await flush();
+    await settle();
     tile.tap();
     expect(adsSdk.interstitialRequests).toHaveLength(3);
-    expect(events.filter((event) => event.startsWith('launch'))).toEqual(['launch inAppWebView https://archive.org']);
+    expect(events.filter((event) => event === 'launch inAppWebView https://archive.org')).toEqual(['launch inAppWebView https://archive.org']);
   });
 
   it('logs a refused launch instead of leaving it unhandled', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const refusing: UrlLauncher = { launch: async () => Promise.reject(new Error('refused')), opensOnlyDuringTap: false };
+    const refusing: UrlLauncher = { launch: async () => Promise.reject(new Error('refused')), opens: () => false, opensOnlyDuringTap: false };
     AdHelper.showAds = false;
     tileFor('Open Library', refusing).tile.tap();
-    await flush();
+    await settle();
     expect(consoleError).toHaveBeenCalledWith('https://openlibrary.org could not be opened:', new Error('refused'));
   });
 });

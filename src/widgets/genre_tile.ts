@@ -28,7 +28,7 @@ export class GenreTile {
     return this.row.icon;
   }
 
-  /** The interstitial that a tap on this tile loaded last; nothing reads it back. */
+  /** The interstitial that a tap on this tile has on screen, if any; nothing reads it back. */
   get interstitialAd(): InterstitialAd | undefined {
     return this.visit?.interstitialAd;
   }

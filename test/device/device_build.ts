@@ -12,6 +12,7 @@ import { promisify } from 'node:util';
 import { builtOnce } from '../../tools/build/built_once';
 import { type AppExport, appExport } from '../../tools/build/native_export';
 import { bundle, kHermesc } from '../hermes/bundle';
+import { embeddedFontNames } from './embedded_fonts';
 import { kIosAppDir } from './host/context';
 import type { HostData } from './host_data';
 import { bundleSources, expoModuleDefinitions, featureFlagDefaults, turboModuleSpecs } from './native_definitions';
@@ -64,6 +65,7 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
     expoModules: await expoModuleDefinitions(sources, platform),
     flagDefaults: await featureFlagDefaults(projectRoot),
     embeddedAssets: embeddedAssets(source, platform),
+    embeddedFonts: await embeddedFontNames(appJson.expo, platform, projectRoot),
     nativeComponents: nativeComponents(source),
     cataloguePages: Object.fromEntries(pages),
     appConfig: appJson.expo,

@@ -27,11 +27,11 @@ it.each([
     failure: /fatal error in start: Invariant Violation: "main" has not been registered/,
   },
   {
-    fault: 'a font weight registered under a family that no text draws',
-    line: 'Montserrat_600SemiBold: require(',
-    faulty: 'Montserrat_600Semibold: require(',
+    fault: "a face named as iOS names it, on Android, which finds faces by their file's name",
+    line: "'Montserrat_600SemiBold'",
+    faulty: "'Montserrat-SemiBold'",
     scenario: 'start',
-    failure: /the font family Montserrat_600SemiBold is drawn but was never registered/,
+    failure: /the font family Montserrat-SemiBold is drawn but was never registered \(registered: Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold\)/,
   },
   {
     fault: 'an interstitial requested without asking the consent',
@@ -39,6 +39,27 @@ it.each([
     faulty: 'if (false) {',
     scenario: 'consent: asked now and closed without a choice',
     failure: /an interstitial request for ca-app-pub-\d+\/\d+ before consent allows ads/,
+  },
+  {
+    fault: "a catalogue's ad shown as it loads",
+    line: "}) === 'dispose') ad.dispose();else this.hold({",
+    faulty: "}) === 'dispose') ad.dispose();else void ad.show(), this.hold({",
+    scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
+    failure: /an interstitial shown \d+ ms after a screen opened, without a transition/,
+  },
+  {
+    fault: 'an interstitial shown while the person is away',
+    line: 'var clear = moment.focused && moment.appActive && ',
+    faulty: 'var clear = moment.focused && ',
+    scenario: 'Archive: the person away as its ad loads: the site at once, no ad on the return',
+    failure: /an interstitial shown while the app is in the background/,
+  },
+  {
+    fault: 'an interstitial shown while a consent form is asked',
+    line: '!moment.dialogOpen && !moment.consentAsked;',
+    faulty: '!moment.dialogOpen;',
+    scenario: "consent: the privacy options opened as an outside tile's ad loads: no ad over the form, the site at once",
+    failure: /an interstitial shown while a consent form is up/,
   },
 ])('$fault fails the run', async ({ fault, line, faulty, scenario, failure }) => {
   const { android } = await deviceBuilds();

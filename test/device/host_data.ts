@@ -35,6 +35,8 @@ export interface HostData {
    * resources, on iOS the files' addresses inside the app bundle.
    */
   readonly embeddedAssets: readonly string[];
+  /** The font family names the platform finds among the fonts the app embeds (embedded_fonts.ts). */
+  readonly embeddedFonts: readonly string[];
   /** The native components the bundle's view configs name: the app's libraries link them. */
   readonly nativeComponents: readonly string[];
   /** The catalogue service's first pages by topic, as test/fixtures/catalogue holds them. */

@@ -12,7 +12,6 @@ import { TaskLoop } from './host/loop';
 import { hostModels } from './host/models';
 import { AdsState } from './host/modules/ads';
 import { AppLifecycle } from './host/modules/app_state';
-import { FontRegistry } from './host/modules/expo';
 import { ReactNativeRuntime } from './host/runtime';
 import { kNoConsentNeeded } from './host/setup';
 import { WebViewSide } from './host/web_view';
@@ -31,7 +30,7 @@ function modelsFor(data: HostData) {
   const phone = kPhones[data.platform];
   const fabric = new Fabric(phone, { created: () => {}, committed: () => {}, command: () => {}, unmodelled: () => {} });
   const context = { platform: data.platform, phone, loop, journal, fabric, runtime: new ReactNativeRuntime(loop, journal), setup: { consent: kNoConsentNeeded } };
-  return hostModels(context, data, new AdsState(context), new FontRegistry(), new WebViewSide(context, 'light'), new AppLifecycle(context));
+  return hostModels(context, data, new AdsState(context), new WebViewSide(context, 'light'), new AppLifecycle(context));
 }
 
 describe.each<DevicePlatform>(['android', 'ios'])('%s', (platform) => {

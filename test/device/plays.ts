@@ -38,6 +38,7 @@ const kAdsSteps: readonly [RegExp, string][] = [
   [/^RNGoogleMobileAdsConsentModule\.getConsentInfo\(/, 'consent info'],
   [/^RNGoogleMobileAdsConsentModule\.loadAndShowConsentFormIfRequired\(/, 'consent form if required'],
   [/^\(the consent form is shown\)$/, 'consent form shown'],
+  [/^RNGoogleMobileAdsConsentModule\.showPrivacyOptionsForm\(/, 'privacy options form'],
   [/^RNGoogleMobileAdsModule\.initialize\(/, 'ads SDK start'],
   [/^RNGoogleMobileAdsInterstitialModule\.interstitialLoad\(/, 'interstitial request'],
   [/^RNGoogleMobileAdsInterstitialModule\.interstitialShow\(/, 'interstitial shown'],

@@ -95,46 +95,63 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(report.failures).toEqual([]);
   });
 
-  // The tap's interstitial: it replaces the catalogue's own (closed) one, and shows only while
-  // the catalogue is in front: after the reader, or once the person is back from the system's
-  // viewer; over the app's own dialog at once.
-  const kTapAd = ['interstitial request', 'interstitial disposed'];
+  // Every book scenario starts the app and opens the drama catalogue, which asks for its own
+  // interstitial and a banner; a book opened shows that ad first and opens as it closes, and the
+  // tap's own ad waits for the next transition, Back. A tap that opens nothing shows no ad and
+  // its ad goes; the catalogue's own then waits for Back.
+  const kLaunch = ['consent update', 'consent info', 'ads SDK start', 'consent form if required', 'banner request'];
+  const kCatalogue = ['interstitial request', 'banner request'];
+  const kAdFirst = ['interstitial request', 'interstitial shown', 'interstitial disposed'];
   const kOpened = 'the person sees what opened';
   const kBack = 'the person goes back';
+  const kLeaves = ['the person leaves the catalogue', 'interstitial shown', 'interstitial disposed'];
+  // The console: the catalogue's ad and the tap's asked for, the first shown, the book's first line.
+  const kAdLines = ['loadad', 'adloaded', 'loadad', '---- true ----', 'adloaded'];
   it.each([
     {
       name: 'a book with an HTML edition: the reader without JavaScript',
       views: ['modal', 'web view https://www.gutenberg.org/ebooks/1524.html.images javaScript off'],
       system: [],
-      ads: [...kTapAd, kOpened, kBack, 'interstitial shown'],
+      ads: [...kAdFirst, kOpened, kBack, ...kLeaves],
+      lines: [...kAdLines, 'linklink textHtml'],
     },
     {
       name: 'a book with a UTF-8 HTML archive: the reader with JavaScript',
       views: ['modal', 'web view https://www.gutenberg.org/files/2413/2413-h/2413-h.htm javaScript on'],
       system: [],
-      ads: [...kTapAd, kOpened, kBack, 'interstitial shown'],
+      ads: [...kAdFirst, kOpened, kBack, ...kLeaves],
+      lines: [...kAdLines, 'linksplit [https:, , www.gutenberg.org, files, 2413, 2413-h.zip]'],
     },
     {
       name: "a book with a PDF: the system's viewer",
       views: ['text input Search', kBanner],
       system: ['https://www.gutenberg.org/files/59112/59112-pdf.pdf'],
-      ads: ['interstitial request', 'app in the background', 'interstitial disposed', kOpened, kBack, 'app in the foreground', 'interstitial shown'],
+      ads: [...kAdFirst, 'app in the background', kOpened, kBack, 'app in the foreground', ...kLeaves],
+      lines: [...kAdLines, 'linklink pdf'],
     },
     {
       name: "a book with plain text only: the system's viewer",
       views: ['text input Search', kBanner],
       system: ['https://www.gutenberg.org/ebooks/7000.txt'],
-      ads: ['interstitial request', 'app in the background', 'interstitial disposed', kOpened],
+      ads: [...kAdFirst, 'app in the background', kOpened],
+      lines: [...kAdLines, 'linklink plain'],
     },
-    { name: 'a book with nothing to open: the dialog', views: ['modal'], system: [], ads: [...kTapAd, 'interstitial shown', kOpened, kBack] },
-  ])('$name', async ({ name, views, system, ads }) => {
+    {
+      name: 'a book with nothing to open: the dialog',
+      views: ['modal'],
+      system: [],
+      ads: ['interstitial request', 'interstitial disposed', kOpened, kBack, ...kLeaves],
+      lines: ['loadad', 'adloaded', 'loadad', 'adloaded', '---- true ----'],
+    },
+  ])('$name', async ({ name, views, system, ads, lines }) => {
     const report = await play(platform, name);
     expect(snapshot(report, 'opened').views).toEqual(views);
     expect(openedBySystem(report)).toEqual(system);
     if (name.endsWith('the dialog')) expect(snapshot(report, 'opened').texts).toEqual(['No viewable version available', 'OK']);
     // The reader and the dialog close back to the grid.
     if (views[0] === 'modal') expect(snapshot(report, 'closed').views).toEqual(['text input Search', kBanner]);
-    expect(stepsAfter(adsSteps(report), 'interstitial shown')).toEqual(ads);
+    expect(adsSteps(report)).toEqual([...kLaunch, ...kCatalogue, ...ads]);
+    expect(logLines(report).filter((line) => !/^(\d|Running )/.test(line)).slice(0, lines.length)).toEqual(lines);
   });
 
   it('the reader refuses downloads, names the host of the page it is on, and loads it again after a crash', async () => {
@@ -180,10 +197,23 @@ describe.each(kPlatforms)('%s', (platform) => {
   ])('$tile: the interstitial (failing to show: $failsToShow), then the site in the reader; the next tap works', async ({ tile, site, failsToShow }) => {
     const report = await play(platform, `${tile}: the interstitial, then the site in the reader${failsToShow ? ', the ad failing to show' : ''}`);
     // After the ad has closed, or once it could not be shown: the tile is free again either way.
-    expect(stepsAfter(adsSteps(report), 'banner request')).toEqual(['interstitial request', 'interstitial shown', 'the person taps again', 'interstitial request', 'interstitial shown']);
+    expect(stepsAfter(adsSteps(report), 'banner request')).toEqual([...kAdFirst, 'the person taps again', ...kAdFirst]);
     // Handed on as parsed, with the root path spelled out.
     expect(snapshot(report, 'after the ad').views).toEqual(['modal', `web view ${site}/ javaScript off`]);
     expect(logLines(report).filter((line) => line.startsWith('InterstitialAd failed to show'))).toHaveLength(failsToShow ? 2 : 0);
+  });
+
+  it('twenty transitions: an ad at each book opened and each Back on the 1st and 3rd catalogues, and at the outside library', async () => {
+    const report = await play(platform, 'twenty transitions: catalogues, books, the reader, back, an outside library');
+    // The transition each ad answered: the one marked last before it.
+    let transition = 0;
+    const answered: number[] = [];
+    for (const step of adsSteps(report)) {
+      const mark = /^the person makes transition (\d+)$/.exec(step);
+      if (mark) transition = Number(mark[1]);
+      if (step === 'interstitial shown') answered.push(transition);
+    }
+    expect(answered).toEqual([2, 4, 6, 12, 14, 16, 17]);
   });
 
   it.each([
@@ -194,45 +224,60 @@ describe.each(kPlatforms)('%s', (platform) => {
       lines: ['loadad', 'InterstitialAd failed to load: no-consent: Ads may not be requested without the user\'s consent.'],
     },
     {
-      name: 'the app in the background as the ad loads: shown once the person is back',
-      ads: ['interstitial request', 'banner request', 'app in the background', 'the person comes back', 'app in the foreground', 'interstitial shown'],
+      name: 'a catalogue opened by a link while the app runs: no interstitial as it opens',
+      ads: ['app in the background', 'app in the foreground', ...kCatalogue, 'interstitial disposed', 'the person leaves the catalogue'],
+      lines: ['loadad', 'adloaded'],
+    },
+    {
+      name: 'the app in the background as the ad loads: not shown on the return, shown at Back',
+      ads: [...kCatalogue, 'app in the background', 'the person comes back', 'app in the foreground', ...kLeaves],
       lines: ['loadad', 'adloaded', '---- true ----'],
     },
     {
       name: 'a catalogue left before its ad loads: the ad is disposed, not shown',
-      ads: ['interstitial request', 'banner request', 'interstitial disposed'],
+      ads: [...kCatalogue, 'interstitial disposed'],
+      lines: ['loadad', 'adloaded'],
+    },
+    {
+      name: 'Archive: its ad loading after the moment of the tap: the site at once, the ad disposed',
+      ads: ['interstitial request', 'interstitial disposed'],
+      lines: ['loadad', 'adloaded'],
+    },
+    {
+      name: 'Archive: the person away as its ad loads: the site at once, no ad on the return',
+      ads: ['interstitial request', 'app in the background', 'interstitial disposed', 'the person comes back', 'app in the foreground'],
       lines: ['loadad', 'adloaded'],
     },
   ])('$name', async ({ name, ads, lines }) => {
     const report = await play(platform, name);
     expect(stepsAfter(adsSteps(report), 'banner request')).toEqual(ads);
     expect(logLines(report).filter((line) => !/^(\d|Running )/.test(line))).toEqual(lines);
+    if (name.startsWith('Archive')) expect(snapshot(report, 'the site').views).toEqual(['modal', `web view ${kInternetArchiveAddress}/ javaScript off`]);
   });
 
   // Each run starts the app, waits on the home screen, then opens a catalogue, which asks for
   // an interstitial and a banner: the order of the consent calls, the SDK's start and every ad
   // request is the run's whole story of ads.
-  const kCatalogueRequests = ['interstitial request', 'banner request', 'interstitial shown'];
   it.each([
     {
       name: 'consented before',
-      steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', 'consent form if required', ...kCatalogueRequests],
+      steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', 'consent form if required', ...kCatalogue],
     },
     {
       name: 'asked now and given',
-      steps: ['consent update', 'consent info', 'consent form if required', 'consent form shown', 'ads SDK start', 'banner request', ...kCatalogueRequests],
+      steps: ['consent update', 'consent info', 'consent form if required', 'consent form shown', 'ads SDK start', 'banner request', ...kCatalogue],
     },
     { name: 'asked now and closed without a choice', steps: ['consent update', 'consent info', 'consent form if required', 'consent form shown'] },
     { name: 'no network and no earlier choice', steps: ['consent update', 'consent info'] },
-    { name: 'no network and an earlier choice', steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', ...kCatalogueRequests] },
+    { name: 'no network and an earlier choice', steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', ...kCatalogue] },
     {
       // Android answers the update without an activity at once; it is asked again when the app
       // comes to the front. iOS takes it while in the background.
       name: 'started in the background',
       steps:
         platform === 'android'
-          ? ['consent update', 'consent info', 'app in the foreground', 'consent update', 'ads SDK start', 'consent form if required', 'banner request', ...kCatalogueRequests]
-          : ['consent update', 'consent info', 'ads SDK start', 'consent form if required', 'banner request', 'app in the foreground', ...kCatalogueRequests],
+          ? ['consent update', 'consent info', 'app in the foreground', 'consent update', 'ads SDK start', 'consent form if required', 'banner request', ...kCatalogue]
+          : ['consent update', 'consent info', 'ads SDK start', 'consent form if required', 'banner request', 'app in the foreground', ...kCatalogue],
     },
     {
       // The form cannot be presented over the reader: asked again once it has closed.
@@ -243,6 +288,21 @@ describe.each(kPlatforms)('%s', (platform) => {
       // Ads are allowed while the update runs, then no more once it asks for consent again.
       name: 'consented before, needed again and closed without a choice',
       steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', 'consent form if required', 'consent form shown'],
+    },
+    {
+      // The ad of the book opened came while the earlier choice counted; the tap's, held under
+      // the reader, goes when the update asks for consent again, and the form waits for the
+      // reader to close.
+      name: 'needed again while a book is open: the ad held disposed, the form once the reader has closed',
+      steps: [
+        'consent update', 'consent info', 'ads SDK start', 'banner request', ...kCatalogue, ...kAdFirst, 'interstitial disposed',
+        'consent form if required', 'the person closes the reader', 'consent form if required', 'consent form shown',
+        'banner request', 'banner request', 'the person leaves the catalogue',
+      ],
+    },
+    {
+      name: "the privacy options opened as an outside tile's ad loads: no ad over the form, the site at once",
+      steps: ['consent update', 'consent info', 'ads SDK start', 'banner request', 'consent form if required', 'interstitial request', 'privacy options form', 'interstitial disposed'],
     },
   ])('consent: $name', async ({ name, steps }) => {
     const report = await play(platform, `consent: ${name}`);

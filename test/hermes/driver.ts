@@ -162,7 +162,7 @@ function catalogueScreen(genre: string | undefined) {
     adsSdk,
     front: new FakeFrontSignals(),
   });
-  state.front.follow(`catalog ${genre}`, true);
+  state.front.follow({}, true);
   const look = () =>
     [
       `display ${state.display}`,
@@ -348,6 +348,10 @@ for (const link of [
   'https://example.org/bad%E0%A4%A.apk',
   'https://example.org/app.apk;jsessionid=A1',
   'https://example.org/get?file=app.apk',
+  'https://example.org/a.html;.apk',
+  'https://example.org/a.apk.',
+  'https://example.org/a.apk/',
+  'https://example.org/get?f=https%3A%2F%2Fx.org%2Fa.apk&g',
   'https://example.zip/',
 ]) {
   check(`isDownloadAddress ${show(link)}`, () => [isDownloadAddress(link, 'android'), isDownloadAddress(link, 'ios')]);
@@ -485,19 +489,25 @@ check('catalogue: a book with no readable edition asks the dialog once', async (
   return seen;
 });
 
-check('catalogue: interstitials show while the counter is even', async () => {
+check('catalogue: interstitials show at the transitions of a screen while the counter is even', async () => {
   AdHelper.bookCounter = 1;
+  const book = new Formats({ textHtml: 'https://www.gutenberg.org/ebooks/1524.html.images' });
   const first = catalogueScreen('Drama');
   first.state.place();
   first.adsSdk.deliver();
   await flush();
+  first.state.showBook(book);
+  await flush();
+  first.state.showBook(null);
+  first.state.closeDialog();
+  first.adsSdk.deliver();
+  await flush();
+  first.state.remove();
   const second = catalogueScreen('Drama');
   second.state.place();
   second.adsSdk.deliver();
   await flush();
-  second.state.showBook(null);
-  second.state.closeDialog();
-  second.adsSdk.deliver();
+  second.state.showBook(book);
   await flush();
   second.state.remove();
   return [first.look(), second.look(), `counter ${AdHelper.bookCounter}`];

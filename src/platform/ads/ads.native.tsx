@@ -159,6 +159,7 @@ export function createDeviceAds(appActive?: Readable<boolean>): AdsPlatform {
   return {
     adsSdk,
     privacyChoices: consent,
+    consent,
     BannerView: DeviceBannerView,
     // The SDK draws interstitials in its own window.
     AdsHost: () => null,

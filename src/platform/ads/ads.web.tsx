@@ -3,9 +3,10 @@
 // show as a full-screen overlay with a "Close" button (InterstitialOverlay), drawn by AdsHost,
 // one at a time.
 //
-// Making loads fail (tests, browser checks): while `window.__pagewickAds = { failLoads: true }`
-// holds, every interstitial load ends in the failed reaction. It is read at each load, so it can
-// be set before the app starts (Playwright's page.addInitScript) or at any moment after.
+// Making loads fail or slow (tests, browser checks): while `window.__pagewickAds = { failLoads:
+// true }` holds, every interstitial load ends in the failed reaction; `loadMs` sets how long a
+// load takes. It is read at each load, so it can be set before the app starts (Playwright's
+// page.addInitScript) or at any moment after.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -24,11 +25,11 @@ import {
 
 declare global {
   interface Window {
-    __pagewickAds?: { failLoads?: boolean };
+    __pagewickAds?: { failLoads?: boolean; loadMs?: number };
   }
 }
 
-/** How long an interstitial takes to load. */
+/** How long an interstitial takes to load, unless the page says otherwise. */
 export const kInterstitialLoadDelayMs = 400;
 
 function loadsFail(): boolean {
@@ -94,10 +95,11 @@ class StandInLoadError implements AdLoadError {
 }
 
 function loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  const delayMs = typeof window === 'undefined' ? undefined : window.__pagewickAds?.loadMs;
   setTimeout(() => {
     if (loadsFail()) callbacks.onAdFailedToLoad(new StandInLoadError());
     else callbacks.onAdLoaded(new StandInInterstitial());
-  }, kInterstitialLoadDelayMs);
+  }, delayMs ?? kInterstitialLoadDelayMs);
 }
 
 const adsSdk: AdsSdk = {
@@ -114,15 +116,22 @@ function InterstitialHost() {
   return <InterstitialOverlay onClose={() => shown.close()} />;
 }
 
+const neverChanges = () => () => {};
+
 const privacyChoices: PrivacyChoices = {
   required: false,
-  subscribe: () => () => {},
+  subscribe: neverChanges,
   open: async () => {},
 };
 
 export const ads: AdsPlatform = {
   adsSdk,
   privacyChoices,
+  // Nothing to consent to: ads stay allowed and no form is ever asked.
+  consent: {
+    adsAllowed: { getSnapshot: () => true, subscribe: neverChanges },
+    formAsked: { getSnapshot: () => false, subscribe: neverChanges },
+  },
   BannerView: StandInBannerView,
   AdsHost: InterstitialHost,
 };

@@ -264,3 +264,30 @@ describe('privacy choices', () => {
     expect(console.error).toHaveBeenCalledWith('Privacy options could not be shown:', new Error('no form'));
   });
 });
+
+describe('what the interstitials follow', () => {
+  it('tells while the consent form or the privacy options are asked, till each settles, failing or not', async () => {
+    consentSdk.arrange({ earlier: null, update: kRequired, form: 'consents' });
+    const ads = createDeviceAds();
+    const asked: boolean[] = [];
+    ads.consent.formAsked.subscribe(() => asked.push(ads.consent.formAsked.getSnapshot()));
+    await ads.adsSdk.initialize({ testMode: false, readerOpen: kNoReader });
+    expect(asked).toEqual([true, false]);
+
+    consentSdk.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));
+    const opening = ads.privacyChoices.open();
+    expect(ads.consent.formAsked.getSnapshot()).toBe(true);
+    await opening;
+    expect(asked).toEqual([true, false, true, false]);
+  });
+
+  it('tells when an update asks for consent again after the earlier choice allowed ads', async () => {
+    consentSdk.arrange({ earlier: kGiven, update: kRequired, form: 'closes' });
+    const ads = createDeviceAds();
+    const allowed: boolean[] = [];
+    ads.consent.adsAllowed.subscribe(() => allowed.push(ads.consent.adsAllowed.getSnapshot()));
+    await ads.adsSdk.initialize({ testMode: false, readerOpen: kNoReader });
+    await flush();
+    expect(allowed).toEqual([true, false]);
+  });
+});

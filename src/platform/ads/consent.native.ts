@@ -9,7 +9,7 @@ import mobileAds, {
 
 import { type Readable, Store } from '../../store';
 import { appActivity } from '../lifecycle/app_activity';
-import type { AdsStartOptions, PrivacyChoices } from './types';
+import type { AdsStartOptions, ConsentSignals, PrivacyChoices } from './types';
 
 /** A consent call's answer, or its failure, whether it throws or rejects. */
 async function outcome<T>(call: () => Promise<T>): Promise<{ answer: T } | { error: unknown }> {
@@ -43,10 +43,11 @@ function until(signal: Readable<boolean>, wanted: boolean): Promise<void> {
 /**
  * Whether ads may be requested now, and whether the user must be able to reopen the privacy
  * options. Both follow every answer of the consent SDK, either way; the ads SDK is started the
- * first time an answer allows ads.
+ * first time an answer allows ads. It also tells while one of the SDK's forms is being asked.
  */
-export class ConsentGate implements PrivacyChoices {
+export class ConsentGate implements PrivacyChoices, ConsentSignals {
   private readonly answers = new Store({ adsAllowed: false, privacyOptionsRequired: false });
+  private readonly formsAsked = new Store(0);
   private sdkStarted = false;
   private started: Promise<void> | null = null;
 
@@ -62,6 +63,10 @@ export class ConsentGate implements PrivacyChoices {
   }
 
   readonly subscribe = this.answers.subscribe;
+
+  readonly adsAllowed: Readable<boolean> = { getSnapshot: () => this.canRequestAds, subscribe: this.answers.subscribe };
+
+  readonly formAsked: Readable<boolean> = { getSnapshot: () => this.formsAsked.getSnapshot() > 0, subscribe: this.formsAsked.subscribe };
 
   /**
    * Updates the consent information, showing the form where it is required, in the order the
@@ -93,7 +98,7 @@ export class ConsentGate implements PrivacyChoices {
       return;
     }
     this.apply(updated.answer);
-    const showForm = () => outcome(() => AdsConsent.loadAndShowConsentFormIfRequired());
+    const showForm = () => outcome(() => this.asking(() => AdsConsent.loadAndShowConsentFormIfRequired()));
     let form = await showForm();
     if ('error' in form && (isNullActivity(form.error) || readerOpen.getSnapshot())) {
       // The form cannot be presented over another one (the reader, opened at start) or
@@ -108,9 +113,19 @@ export class ConsentGate implements PrivacyChoices {
   /** Presents the privacy options form. Never rejects. */
   async open(): Promise<void> {
     try {
-      this.apply(await AdsConsent.showPrivacyOptionsForm());
+      this.apply(await this.asking(() => AdsConsent.showPrivacyOptionsForm()));
     } catch (error) {
       console.error('Privacy options could not be shown:', error);
+    }
+  }
+
+  /** Runs one of the forms' calls, telling `formAsked` until it has settled. */
+  private async asking<T>(form: () => Promise<T>): Promise<T> {
+    this.formsAsked.set(this.formsAsked.getSnapshot() + 1);
+    try {
+      return await form();
+    } finally {
+      this.formsAsked.set(this.formsAsked.getSnapshot() - 1);
     }
   }
 

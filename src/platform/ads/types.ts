@@ -68,9 +68,18 @@ export interface PrivacyChoices {
   open(): Promise<void>;
 }
 
+/** What the user's consent says now, for the interstitials loaded and about to show. */
+export interface ConsentSignals {
+  /** Ads may be requested and shown; once it turns false, no ad loaded before may show. */
+  readonly adsAllowed: Readable<boolean>;
+  /** A consent or privacy options form is being asked: nothing full-screen may go over it. */
+  readonly formAsked: Readable<boolean>;
+}
+
 export interface AdsPlatform {
   readonly adsSdk: AdsSdk;
   readonly privacyChoices: PrivacyChoices;
+  readonly consent: ConsentSignals;
   /** Shows a banner; each banner goes into one view only. */
   readonly BannerView: ComponentType<{ ad: BannerAd }>;
   /** Mounted once at the root: whatever the layer must draw over every screen. */

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
+import { useOpenLayerCount } from './open_layers';
 import type { ModalLayerProps } from './types';
 
 interface OpenLayer {
@@ -83,6 +84,7 @@ function closeLayer(layer: OpenLayer): void {
 export function ModalLayer({ visible, onClose, labelledBy, testID, children }: ModalLayerProps) {
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const close = useRef(onClose);
+  useOpenLayerCount(visible);
   useEffect(() => {
     close.current = onClose;
   });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { kAppTheme } from '../../constants';
 import { ModalLayer } from '../modal/modal_layer';
 import { safeArea } from '../safe_area/safe_area';
+import { Text } from '../text/text';
 import { kThirdPartyNotices } from './licences';
 import type { LicencesEntryProps } from './types';
 

@@ -53,6 +53,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('native launcher', () => {
   it.each(kModes)('refuses a non-http(s) link in the %s form, logging it and opening nothing', async (mode) => {
     const { urlLauncher, opened } = setUp();
+    // Known beforehand too: a tap on it opens nothing, so no ad answers it.
+    expect(urlLauncher.opens(' JaVa\tScRiPt:alert(1)', mode)).toBe(false);
     await expect(urlLauncher.launch(' JaVa\tScRiPt:alert(1)', mode)).rejects.toThrow(/not http or https/);
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('JaVa'));
     expect(opened).toEqual([]);
@@ -62,6 +64,7 @@ describe('native launcher', () => {
   it('refuses a download in the reader, logging it, and hands it to the system in the default form', async () => {
     const { urlLauncher, opened } = setUp();
     const archive = 'https://www.gutenberg.org/cache/epub/12/pg12-h.zip';
+    expect([urlLauncher.opens(archive, 'inAppWebView'), urlLauncher.opens(archive, 'platformDefault')]).toEqual([false, true]);
     await expect(urlLauncher.launch(archive, 'inAppWebView')).rejects.toThrow(/download/);
     expect(consoleError).toHaveBeenCalledWith(expect.stringContaining(archive));
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();

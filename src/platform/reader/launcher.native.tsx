@@ -98,6 +98,10 @@ export function createNativeLauncher(
       onScreen.set(true);
       page.set(openedPage(href, mode === 'inAppWebViewWithJavaScript'));
     },
+    opens(url, mode) {
+      const href = webLinkHref(url);
+      return href !== null && (mode === 'platformDefault' || !isDownloadAddress(href, kOs));
+    },
     opensOnlyDuringTap: false,
   };
 

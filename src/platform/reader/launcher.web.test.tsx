@@ -38,6 +38,7 @@ describe('web launcher', () => {
   it.each(kModes)('refuses a javascript: link in the %s form, logging it', async (mode) => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { asked, launcher } = fakeBrowser({ tabs: true });
+    expect([launcher.urlLauncher.opens('javascript:alert(document.cookie)', mode), launcher.urlLauncher.opens(kBook, mode)]).toEqual([false, true]);
     await expect(launcher.urlLauncher.launch('javascript:alert(document.cookie)', mode)).rejects.toThrow(/not http or https/);
     expect(asked).toEqual([]);
     expect(consoleError).toHaveBeenCalledTimes(1);

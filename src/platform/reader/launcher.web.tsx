@@ -28,6 +28,7 @@ export function createWebLauncher(browser: () => BrowserWindow = () => window): 
         if (tab) tab.opener = null;
         else browser().location.assign(href);
       },
+      opens: (url) => webLinkHref(url) !== null,
       opensOnlyDuringTap: true,
     },
     LauncherHost: () => null,

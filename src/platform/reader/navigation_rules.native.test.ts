@@ -20,10 +20,16 @@ describe('isDownloadAddress', () => {
     { name: 'a percent-encoded dot', url: 'https://example.org/app%2Eapk', android: true, ios: true },
     { name: 'a session id after the name', url: 'https://example.org/app.apk;jsessionid=A1', android: true, ios: true },
     { name: 'a percent sign that encodes nothing', url: 'https://example.org/100%.apk', android: true, ios: true },
-    // The answer to such an address decides: iOS reports it, Android saves it unasked.
-    { name: 'a type named only in the query', url: 'https://example.org/get?file=app.apk', android: false, ios: false },
-    { name: 'a folder named like an archive', url: 'https://example.org/files.zip/', android: false, ios: false },
     { name: 'a page named like a type', url: 'https://example.org/download/pdf', android: false, ios: false },
+    // Android saves the answer unasked, so the address is all it has to go on: the forms a
+    // server or the saved file's name may read as the type. iOS reports the answer instead.
+    { name: 'a type after a parameter of the name', url: 'https://example.org/a.html;.apk', android: true, ios: false },
+    { name: 'a type followed by a dot', url: 'https://example.org/a.apk.', android: true, ios: false },
+    { name: 'a type followed by a slash', url: 'https://example.org/a.apk/', android: true, ios: false },
+    { name: 'a folder named like an archive', url: 'https://example.org/files.zip/', android: true, ios: false },
+    { name: 'a type named in the query', url: 'https://example.org/get?f=a.apk', android: true, ios: false },
+    { name: 'a type named in a link in the query', url: 'https://example.org/get?f=https%3A%2F%2Fx.org%2Fa.apk', android: true, ios: false },
+    { name: 'a page with a query', url: 'https://www.gutenberg.org/ebooks/search/?query=dumas&sort_order=title', android: false, ios: false },
     { name: 'a host named like an archive', url: 'https://example.zip/', android: false, ios: false },
   ])('$name: Android $android, iOS $ios', ({ url, android, ios }) => {
     expect(isDownloadAddress(url, 'android')).toBe(android);

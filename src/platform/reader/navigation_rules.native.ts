@@ -18,25 +18,40 @@ const kSavedOnAndroid = new Set(['pdf', 'rtf', 'doc', 'docx', 'odt']);
 // The catalogue's e-book files are named like "12.epub3.images" and "12.epub.noimages".
 const kVariantMarks = new Set(['images', 'noimages']);
 
-/** The type the last segment of `pathname` names: its last suffix, in lower case, past a variant mark. */
-function pathType(pathname: string): string {
-  const segment = pathname.slice(pathname.lastIndexOf('/') + 1);
-  let name: string;
+function decoded(text: string): string {
   try {
-    name = decodeURIComponent(segment); // servers read "a%2Eapk" as "a.apk"
+    return decodeURIComponent(text); // servers read "a%2Eapk" as "a.apk"
   } catch {
-    name = segment;
+    return text;
   }
-  // Java servers take ";jsessionid=…" off the segment before they look the file up.
-  const suffixes = (name.split(';')[0] ?? '').toLowerCase().split('.').slice(1);
+}
+
+/** The type a file name names: its last suffix, in lower case, past a variant mark. */
+function nameType(name: string): string {
+  const suffixes = name.toLowerCase().split('.').slice(1);
   if (suffixes.length > 1 && kVariantMarks.has(suffixes.at(-1) ?? '')) suffixes.pop();
   return suffixes.at(-1) ?? '';
 }
 
+/**
+ * The types an address may be saved under. Everywhere, the last segment of its path, past
+ * ";jsessionid=…", which Java servers take off before they look the file up. On Android,
+ * where the web view saves an answer before the app hears of it, every form a server or the
+ * saved file's name may take from it too: the segment's parameters ("a.html;.apk"), the name
+ * with its trailing dots and slashes gone ("a.apk.", "a.apk/"), and each name and value of
+ * the query ("get?f=a.apk").
+ */
+function addressTypes({ pathname, searchParams }: URL, os: ReaderOs): string[] {
+  const segments = pathname.split('/');
+  if (os === 'ios') return [nameType(decoded(segments.at(-1) ?? '').split(';')[0] ?? '')];
+  const last = [...segments].reverse().find((segment) => segment !== '') ?? '';
+  const names = [...decoded(last).split(';'), ...[...searchParams].flat().map((text) => text.slice(text.lastIndexOf('/') + 1))];
+  return names.map((name) => nameType(name.replace(/\.+$/, '')));
+}
+
 /** Whether the web link `href` names a file that the web view on `os` would save rather than show. */
 export function isDownloadAddress(href: string, os: ReaderOs): boolean {
-  const type = pathType(new URL(href).pathname);
-  return kNeverShown.has(type) || (os === 'android' && kSavedOnAndroid.has(type));
+  return addressTypes(new URL(href), os).some((type) => kNeverShown.has(type) || (os === 'android' && kSavedOnAndroid.has(type)));
 }
 
 /** What the reader does with a navigation its web view asks about. */

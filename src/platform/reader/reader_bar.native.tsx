@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { kAppTheme } from '../../constants';
+import { Text } from '../text/text';
 import { kReaderTextSizes, type ReaderTextSize } from './reader_page.native';
 
 export interface ReaderBarProps {

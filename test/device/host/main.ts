@@ -11,7 +11,6 @@ import { TaskLoop } from './loop';
 import { hostModels } from './models';
 import { AdsState } from './modules/ads';
 import { AppLifecycle } from './modules/app_state';
-import { FontRegistry } from './modules/expo';
 import { appColorScheme, missingModules } from './modules/react_native';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
@@ -36,14 +35,14 @@ function run(): void {
   const journal = new Journal();
   let finished = false;
   const fontsDrawn = new Set<string>();
-  const fonts = new FontRegistry();
+  // The faces the app embeds, by the names the platform finds them by.
+  const fonts = new Set(data.embeddedFonts);
 
-  // A timed launch ends at its first screen, before the fonts have had their time to register.
-  const finish = (playedOut = true) => {
+  const finish = () => {
     if (finished) return;
     finished = true;
-    for (const family of playedOut ? fontsDrawn : []) {
-      if (!fonts.families.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts.families].join(', ') || 'none'})`);
+    for (const family of fontsDrawn) {
+      if (!fonts.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts].join(', ') || 'none'})`);
     }
     journal.print({ platform, scenario: scenario.name, commits: fabric.commits, virtualMs: loop.now });
     loop.stop();
@@ -76,7 +75,7 @@ function run(): void {
       if (journal.firstCommitMs === null) journal.firstCommitMs = journal.sinceStart();
       if (journal.homeCommitMs === null && phone && scenario.firstScreen?.(phone)) {
         journal.homeCommitMs = journal.sinceStart();
-        if (scenario.endsAtFirstScreen) finish(false);
+        if (scenario.endsAtFirstScreen) finish();
       }
     },
     command: (node, name, args) => {
@@ -93,7 +92,7 @@ function run(): void {
   phone = new Phone(context, ads, webViews, app);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
-  const models = hostModels(context, data, ads, fonts, webViews, app);
+  const models = hostModels(context, data, ads, webViews, app);
   for (const model of models.turboModules) registry.addTurboModule(model);
   for (const model of models.expoModules) registry.addExpoModule(model, new NativeModule());
 

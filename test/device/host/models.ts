@@ -4,7 +4,7 @@ import type { HostData } from '../host_data';
 import type { HostContext } from './context';
 import { adsModules, type AdsState } from './modules/ads';
 import { type AppLifecycle, appStateModule } from './modules/app_state';
-import { expoModules, type FontRegistry } from './modules/expo';
+import { expoModules } from './modules/expo';
 import { featureFlags, reactNativeModules } from './modules/react_native';
 import type { ExpoModuleModel, TurboModuleModel } from './registry';
 import type { WebViewSide } from './web_view';
@@ -18,7 +18,6 @@ export function hostModels(
   context: HostContext,
   data: HostData,
   ads: AdsState,
-  fonts: FontRegistry,
   webViews: WebViewSide,
   app: AppLifecycle,
 ): HostModels {
@@ -30,6 +29,6 @@ export function hostModels(
       ...adsModules(context, ads, app),
       webViews.module(),
     ],
-    expoModules: expoModules(context, data, fonts),
+    expoModules: expoModules(context, data),
   };
 }

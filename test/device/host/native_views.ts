@@ -29,6 +29,7 @@ export class NativeViews {
 
   committed(roots: readonly HostNode[]): void {
     this.webViews.committed(roots);
+    this.ads.committed(roots, this.context.loop.now);
     for (const node of allNodes(roots)) {
       if (node.viewName !== 'RCTModalHostView') continue;
       const visible = node.prop('visible') === true;

@@ -64,6 +64,11 @@ export class Phone {
     this.app.moveTo('active');
   }
 
+  /** The person follows a link to the app from elsewhere while it runs in the background. */
+  returnByLink(url: string): void {
+    this.app.returnByLink(url);
+  }
+
   /** Notes in the run's calls what the person does next, so the tests can tell what came after it. */
   mark(step: string): void {
     this.context.journal.call(`(the person ${step})`);
@@ -165,6 +170,7 @@ export class Phone {
       this.context.fabric.dispatch(node, type, { ...point, touches: type === 'topTouchEnd' ? [] : [point], changedTouches: [point] }, true);
     };
     touch('topTouchStart');
+    this.ads.lastTapMs = this.context.loop.now;
     await this.wait(kTapMs);
     touch('topTouchEnd');
     await this.wait(kTapMs);

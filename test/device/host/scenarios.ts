@@ -16,6 +16,7 @@ export interface Scenario {
 }
 
 const homeIsUp = (phone: Phone) => phone.hasButton('Archive');
+const readerIsUp = (phone: Phone) => phone.visible().some((node) => node.viewName === 'RNCWebView');
 
 /** Starts the app and waits for the home screen, its fonts and the consent to settle. */
 async function launch(phone: Phone): Promise<void> {
@@ -47,17 +48,19 @@ async function closedAd(phone: Phone): Promise<void> {
 const kPride = 'Pride and Prejudice, Austen, Jane';
 const kHamlet = 'Hamlet, Prince of Denmark, Shakespeare, William';
 
-/** Starts the app and taps a book of the drama page, past the interstitial that the tap asks for. */
+/** Starts the app and taps a book of the drama page, past the interstitial the tap may show first. */
 async function openBook(phone: Phone, card: string): Promise<void> {
   await launch(phone);
   await openGenre(phone, 'Drama', kHamlet);
   await phone.tap(card);
   await closedAd(phone);
+  // The book opens as the ad closes.
+  await phone.wait(500);
 }
 
 /**
- * Opens a book of the drama page and looks at what it opened, then goes back to the grid: by a
- * control of the app, or from the system's viewer to the app.
+ * Opens a book of the drama page and looks at what it opened, then goes back to the grid (by a
+ * control of the app, or from the system's viewer to the app), looks at it, and leaves it.
  */
 function book(name: string, card: string, back: string | { returnsToApp: true } | null): Scenario {
   return {
@@ -71,8 +74,12 @@ function book(name: string, card: string, back: string | { returnsToApp: true } 
       phone.mark('goes back');
       if (typeof back === 'string') await phone.tap(back);
       else phone.returnToApp();
-      await closedAd(phone);
+      await phone.wait(3000);
       phone.snapshot('closed');
+      phone.mark('leaves the catalogue');
+      await phone.tap('Back');
+      await closedAd(phone);
+      await phone.until('the home screen', homeIsUp);
     },
   };
 }
@@ -97,6 +104,29 @@ const kReader: Scenario = {
     phone.snapshot('after the crash');
   },
 };
+
+/**
+ * Taps the Archive tile, whose ad loads after the tile's moment or while the person is away:
+ * the site opens without it, and no ad comes afterwards.
+ */
+function archiveWithoutAd(name: string, setup: ScenarioSetup, leavesApp: boolean): Scenario {
+  return {
+    name: `Archive: ${name}`,
+    setup,
+    async play(phone) {
+      await launch(phone);
+      await phone.tap('Archive');
+      if (leavesApp) phone.leaveApp();
+      await phone.wait(2500);
+      if (leavesApp) {
+        phone.mark('comes back');
+        phone.returnToApp();
+        await phone.wait(3000);
+      }
+      phone.snapshot('the site');
+    },
+  };
+}
 
 /**
  * A book in the reader with the phone in dark mode at a larger text size: "Aa" sets a size of
@@ -137,6 +167,53 @@ function outsideLibrary(tile: string, setup: ScenarioSetup = { consent: kNoConse
     },
   };
 }
+
+/**
+ * Twenty transitions a person makes, each marked: two catalogues pushed from their tiles in
+ * turn (the 1st and 3rd show ads, the 2nd and 4th do not), books opened and closed, Back, and
+ * an outside library. What the pacing gives over a journey, counted by the tests.
+ */
+const kTwentyTransitions: Scenario = {
+  name: 'twenty transitions: catalogues, books, the reader, back, an outside library',
+  setup: { consent: kNoConsentNeeded },
+  async play(phone) {
+    await launch(phone);
+    const grid = (card: string) => (current: Phone) => current.hasButton(card) && !readerIsUp(current);
+    const drama = grid(kHamlet);
+    const fiction = grid(kPride);
+    const book: [string, (phone: Phone) => boolean][] = [
+      [kHamlet, readerIsUp],
+      ['Close', drama],
+    ];
+    const transitions: [string, (phone: Phone) => boolean][] = [
+      ['Drama', drama],
+      ...book,
+      ...book,
+      ['Back', homeIsUp],
+      ['Fiction', fiction],
+      [kPride, readerIsUp],
+      ['Close', fiction],
+      ['Back', homeIsUp],
+      ['Drama', drama],
+      ...book,
+      ...book,
+      ['Back', homeIsUp],
+      ['Archive', readerIsUp],
+      ['Close', homeIsUp],
+      ['Fiction', fiction],
+      ['Back', homeIsUp],
+    ];
+    for (const [index, [control, arrived]] of transitions.entries()) {
+      phone.mark(`makes transition ${index + 1}`);
+      await phone.tap(control);
+      await closedAd(phone);
+      await phone.until(`transition ${index + 1} (${control})`, arrived);
+      // The person looks at what came, long enough for the ads asked for to load.
+      await phone.wait(1000);
+      await closedAd(phone);
+    }
+  },
+};
 
 const kGiven: StoredConsent = { status: 'OBTAINED', privacyOptions: 'REQUIRED' };
 const kRequired: StoredConsent = { status: 'REQUIRED', privacyOptions: 'REQUIRED' };
@@ -193,6 +270,7 @@ export const kScenarios: readonly Scenario[] = [
   outsideLibrary('Open Library'),
   outsideLibrary('Archive'),
   outsideLibrary('Archive', { consent: kNoConsentNeeded, showFails: true }),
+  kTwentyTransitions,
   {
     name: 'a catalogue opened by a link: no interstitial as it opens',
     setup: { consent: kNoConsentNeeded, initialUrl: 'pagewick://catalog?genre=Fiction' },
@@ -202,8 +280,26 @@ export const kScenarios: readonly Scenario[] = [
       phone.snapshot('Fiction');
     },
   },
+  archiveWithoutAd('its ad loading after the moment of the tap: the site at once, the ad disposed', { consent: kNoConsentNeeded, adLoadMs: 2000 }, false),
+  archiveWithoutAd('the person away as its ad loads: the site at once, no ad on the return', { consent: kNoConsentNeeded }, true),
   {
-    name: 'the app in the background as the ad loads: shown once the person is back',
+    name: 'a catalogue opened by a link while the app runs: no interstitial as it opens',
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      phone.leaveApp();
+      await phone.wait(1000);
+      phone.returnByLink('pagewick://catalog?genre=Drama');
+      await phone.until('the first card of Drama', (current) => current.hasButton(kHamlet));
+      await phone.wait(3000);
+      phone.snapshot('Drama');
+      phone.mark('leaves the catalogue');
+      await phone.tap('Back');
+      await phone.until('the home screen', homeIsUp);
+    },
+  },
+  {
+    name: 'the app in the background as the ad loads: not shown on the return, shown at Back',
     setup: { consent: kNoConsentNeeded },
     async play(phone) {
       await launch(phone);
@@ -212,7 +308,11 @@ export const kScenarios: readonly Scenario[] = [
       await phone.wait(2000);
       phone.mark('comes back');
       phone.returnToApp();
+      await phone.wait(3000);
+      phone.mark('leaves the catalogue');
+      await phone.tap('Back');
       await closedAd(phone);
+      await phone.until('the home screen', homeIsUp);
     },
   },
   {
@@ -233,6 +333,39 @@ export const kScenarios: readonly Scenario[] = [
   consent('no network and no earlier choice', { earlier: null, update: 'no network', form: 'closes' }),
   consent('no network and an earlier choice', { earlier: kGiven, update: 'no network', form: 'closes' }),
   consent('consented before, needed again and closed without a choice', { earlier: kGiven, update: kRequired, form: 'closes' }),
+  {
+    // Ads are allowed by the earlier choice while the update runs: the catalogue's ad shows at
+    // the book opened, and the tap's waits under the reader until the update asks for consent.
+    name: 'consent: needed again while a book is open: the ad held disposed, the form once the reader has closed',
+    setup: { consent: { earlier: kGiven, update: kRequired, form: 'consents', updateMs: 4000 } },
+    async play(phone) {
+      await phone.until('the home screen', homeIsUp);
+      await phone.wait(500);
+      await openGenre(phone, 'Drama', kHamlet);
+      await phone.tap(kHamlet);
+      await closedAd(phone);
+      await phone.until('the reader', readerIsUp);
+      await phone.wait(3000);
+      phone.mark('closes the reader');
+      await phone.tap('Close');
+      await phone.wait(3000);
+      phone.mark('leaves the catalogue');
+      await phone.tap('Back');
+      await phone.until('the home screen', homeIsUp);
+    },
+  },
+  {
+    // The tile's ad loads while the privacy options form is up: the form goes first.
+    name: 'consent: the privacy options opened as an outside tile\'s ad loads: no ad over the form, the site at once',
+    setup: { consent: { earlier: kGiven, update: kGiven, form: 'closes' } },
+    async play(phone) {
+      await launch(phone);
+      await phone.tap('Archive');
+      await phone.tap('Privacy choices');
+      await phone.wait(3000);
+      phone.snapshot('the site');
+    },
+  },
   {
     name: 'consent: started in the background',
     setup: { consent: kNoConsentNeeded, startsInBackground: true },

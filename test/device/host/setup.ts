@@ -28,6 +28,8 @@ export interface ScenarioSetup {
   readonly startsInBackground?: boolean;
   /** The ads SDK refuses to show every interstitial. */
   readonly showFails?: boolean;
+  /** How long an interstitial takes to load, in virtual milliseconds (300 by default). */
+  readonly adLoadMs?: number;
   /** The system is in dark mode. */
   readonly dark?: true;
   /** The system's text size as a font scale (1 when not given). */

@@ -9,6 +9,8 @@ export type AppStateName = 'active' | 'background';
 
 export class AppLifecycle {
   state: AppStateName;
+  /** When the app last came back to the foreground, in virtual milliseconds. */
+  returnedMs = -Infinity;
 
   constructor(private readonly context: HostContext) {
     this.state = context.setup.startsInBackground ? 'background' : 'active';
@@ -22,8 +24,16 @@ export class AppLifecycle {
   moveTo(state: AppStateName): void {
     if (state === this.state) return;
     this.state = state;
+    if (state === 'active') this.returnedMs = this.context.loop.now;
     this.context.journal.call(`(the app is in the ${state === 'active' ? 'foreground' : 'background'})`);
     this.context.runtime.emitDeviceEvent('appStateDidChange', { app_state: state });
+  }
+
+  /** A link elsewhere brings the app back to the foreground with `url`, as the system hands it on. */
+  returnByLink(url: string): void {
+    this.moveTo('active');
+    this.context.journal.call(`(a link brings the app back: ${url})`);
+    this.context.runtime.emitDeviceEvent('url', { url });
   }
 }
 

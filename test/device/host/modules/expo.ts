@@ -1,5 +1,6 @@
-// Expo's native modules as the app's JavaScript calls them: constants, assets, fonts, images
-// and the network under Expo's fetch.
+// Expo's native modules as the app's JavaScript calls them: constants, assets, images
+// and the network under Expo's fetch. The app loads no font while it runs (its faces are
+// embedded), so expo-font is not in its bundle and has no model here.
 
 import type { ExpoViewDefinition, HostData } from '../../host_data';
 import type { HostContext } from '../context';
@@ -7,11 +8,6 @@ import { settleLater } from '../context';
 import { SharedObject, SharedRef, unmodelled } from '../expo_runtime';
 import type { ExpoModuleModel, ViewConfig } from '../registry';
 import { answerRequest } from './network';
-
-/** The font families registered with the platform's font manager in this run. */
-export class FontRegistry {
-  readonly families = new Set<string>();
-}
 
 function viewConfigOf(view: ExpoViewDefinition | null): ViewConfig | undefined {
   if (!view) return undefined;
@@ -68,20 +64,6 @@ function assets(context: HostContext, files: AppFiles): ExpoModuleModel {
           const local = `${cacheDir(context)}/ExponentAsset-${md5Hash}.${type}`;
           files.files.add(local);
           return local;
-        }),
-    },
-  };
-}
-
-function fonts(context: HostContext, files: AppFiles, registry: FontRegistry): ExpoModuleModel {
-  return {
-    name: 'ExpoFontLoader',
-    functions: {
-      getLoadedFonts: () => [...registry.families],
-      loadAsync: (family: string, localUri: string) =>
-        settleLater(context, 20, `font ${family}`, () => {
-          if (!files.files.has(localUri)) throw new Error(`File '${localUri}' doesn't exist`);
-          registry.families.add(family);
         }),
     },
   };
@@ -188,12 +170,11 @@ function network(context: HostContext, data: HostData): ExpoModuleModel {
   return { name: 'ExpoFetchModule', functions: {}, classes: { NativeRequest, NativeResponse } };
 }
 
-export function expoModules(context: HostContext, data: HostData, registry: FontRegistry): ExpoModuleModel[] {
+export function expoModules(context: HostContext, data: HostData): ExpoModuleModel[] {
   const files = new AppFiles(data.embeddedAssets);
   return [
     constants(context, data),
     assets(context, files),
-    fonts(context, files, registry),
     image(context, data),
     network(context, data),
     // Expo's own module proxy, on Android only: this app has no legacy Expo modules to list.
