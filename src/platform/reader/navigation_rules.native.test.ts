@@ -25,6 +25,7 @@ describe('isDownloadAddress', () => {
     // server or the saved file's name may read as the type. iOS reports the answer instead.
     { name: 'a type after a parameter of the name', url: 'https://example.org/a.html;.apk', android: true, ios: false },
     { name: 'a type followed by a dot', url: 'https://example.org/a.apk.', android: true, ios: false },
+    { name: 'a type followed by dots', url: 'https://example.org/a.apk..', android: true, ios: false },
     { name: 'a type followed by a slash', url: 'https://example.org/a.apk/', android: true, ios: false },
     { name: 'a folder named like an archive', url: 'https://example.org/files.zip/', android: true, ios: false },
     { name: 'a type named in the query', url: 'https://example.org/get?f=a.apk', android: true, ios: false },
