@@ -139,4 +139,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The WebKit tests' window runs on GJS, which resolves gi:// modules and gives ARGV itself.
+  {
+    files: ['e2e/support/webkit_window.js'],
+    languageOptions: { globals: { ARGV: 'readonly' } },
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^gi://'] }] },
+  },
 ]);

@@ -1,9 +1,9 @@
-// Seven projects: the app under the React Native preset (iOS resolution, native mocks), the
+// Eight projects: the app under the React Native preset (iOS resolution, native mocks), the
 // device layers and the screens again under the Android preset, the web layers under the web
 // preset, plain-Node tests that talk to real local servers (the preset's global fetch is a
 // stand-in), the app's plain modules on the Hermes VM against Node, the release bundles on the
-// Hermes VM behind a phone's host, and the browser and build tests against the web, native
-// and prebuild output.
+// Hermes VM behind a phone's host, the browser and build tests against the web, native
+// and prebuild output, and the browser tests again in Firefox.
 
 const { expo } = require('./app.json');
 
@@ -98,6 +98,19 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+    },
+    {
+      // The web build's browser tests again in Firefox ESR (e2e/support/engines.ts). Run once,
+      // above: the build tests, the WebKit suite, which drives its own browser, and the iOS
+      // reader's page script, which runs in the app's WKWebView, never in Firefox.
+      displayName: 'e2e-firefox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ['/native_[a-z_]+\\.test\\.ts$', '/webkit\\.test\\.ts$', '/reader_page\\.test\\.ts$'],
+      globals: { pagewickEngine: 'firefox' },
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',
     },

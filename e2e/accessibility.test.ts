@@ -11,6 +11,7 @@ import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
 import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
+import { itInChromium } from './support/engines';
 import type { CatalogueAnswer } from './support/fake_catalogue';
 
 const kNoticesAddress = kThirdPartyNotices.kind === 'document' ? kThirdPartyNotices.address : 'the web layer names no document';
@@ -53,6 +54,15 @@ async function expectFocusOn(page: Page, name: string): Promise<void> {
   });
 }
 
+/**
+ * Waits for a dialog by its text rather than its accessible name: Firefox ESR's tab crashes
+ * when one element's `ariaLabelledByElements` is read from two script worlds, and Playwright's
+ * name lookup reads it in its own world, axe in the page's.
+ */
+function dialogShown(page: Page, text: string): Promise<void> {
+  return page.getByRole('dialog').getByText(text, { exact: true }).first().waitFor();
+}
+
 describe('axe-core finds nothing but the design grey', () => {
   it.each([
     {
@@ -80,7 +90,7 @@ describe('axe-core finds nothing but the design grey', () => {
       ready: async (page: Page) => {
         await expectCount(bookCards(page), 7);
         await bookCards(page).nth(3).click();
-        await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor();
+        await dialogShown(page, 'No viewable version available');
       },
     },
     {
@@ -94,7 +104,7 @@ describe('axe-core finds nothing but the design grey', () => {
         await expectCount(bookCards(page), 7);
         await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('dialog', { name: 'Test ad' }).waitFor();
+        await dialogShown(page, 'Test ad');
       },
     },
   ])('on $name', async ({ path, answer, ready, adsFail = true }) => {
@@ -208,7 +218,7 @@ describe('the keyboard', () => {
 });
 
 describe('installing and crawling', () => {
-  it('Chromium finds the app installable, from a manifest with the app\'s icons', async () => {
+  itInChromium('installability')('Chromium finds the app installable, from a manifest with the app\'s icons', async () => {
     // Installing needs a profile of its own: a fresh context counts as incognito.
     const profile = await mkdtemp(join(tmpdir(), 'pagewick-profile-'));
     const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: kChromiumArgs });
@@ -257,7 +267,7 @@ describe('installing and crawling', () => {
     { name: 'robots.txt allows everything', path: '/robots.txt', status: 200, type: 'text/plain; charset=utf-8', text: /^User-agent: \*\nAllow: \/\n$/ },
     { name: 'a missing file is not found', path: '/missing.png', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
     { name: 'an address of the app is the app', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root">/ },
-    { name: 'the third-party notices are text', path: kNoticesAddress, status: 200, type: 'text/plain; charset=utf-8', text: /^Third-party software in Pagewick\n[\s\S]*\nreact-native-web \d/ },
+    { name: 'the third-party notices are a page', path: kNoticesAddress, status: 200, type: 'text/html; charset=utf-8', text: /<pre>Third-party software in Pagewick\n[\s\S]*\nreact-native-web \d/ },
   ])('the server answers: $name', async ({ path, status, type, text }) => {
     const response = await fetch(webUrl(path));
     expect({ status: response.status, type: response.headers.get('content-type') }).toEqual({ status, type });

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { kSiteAdMomentMs } from '../src/ad_timing/site_visit';
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, expectCount, keepScreenshot, setVisibility, waitForLine } from './support/app';
+import { describeInChromium } from './support/engines';
 
 jest.setTimeout(60_000);
 
@@ -101,6 +102,9 @@ it("a catalogue opened by its address: no ad as it opens nor over the dialog; a 
   await waitForLine(page, consoleLines, 'adloaded', 3);
   await noAdComes(page);
 
+  // Back in the app's tab, which Firefox reports hidden while the book's is in front (headless
+  // Chromium reports every tab visible).
+  await page.bringToFront();
   await tap(page, 'Back');
   await page.locator(kOverlay).waitFor();
   expect(await page.getByTestId('catalog-page').count()).toBe(1);
@@ -177,10 +181,14 @@ it.each([
   // The site comes once the ad has gone, or at once without one.
   if (!adsFail) {
     expect(tabs(context)).toEqual([]);
-    await Promise.all([context.waitForEvent('page'), closeAd(page)]);
+    // Firefox hands over the new tab before its address.
+    const [tab] = await Promise.all([context.waitForEvent('page'), closeAd(page)]);
+    await tab.waitForLoadState();
   }
   expect(tabs(context)).toEqual([site]);
 
+  // The next tap in the app's tab, back in front: Firefox reports it hidden behind the site's.
+  await page.bringToFront();
   const again = context.waitForEvent('page');
   await tap(page, tile);
   if (!adsFail) {
@@ -191,7 +199,7 @@ it.each([
   expect(tabs(context)).toEqual([site, site]);
 });
 
-describe("with Chromium's pop-up blocker on", () => {
+describeInChromium('pop-up blocker')("with Chromium's pop-up blocker on", () => {
   const blocked = appSession({ popupBlocker: true });
 
   /** Opens home with the blocker checked: a window opened without a tap is refused. */

@@ -83,7 +83,8 @@ describe('the catalogue screen', () => {
     const banner = await page.getByTestId('catalog-page').getByText('Test ad').locator('..').boundingBox();
     expect(banner).toEqual({ x: 35, y: 844 - 50, width: 320, height: 50 });
     const loadedFonts = await page.evaluate(() =>
-      [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family),
+      // Firefox gives a family its quotes.
+      [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family.replace(/^"(.*)"$/, '$1')),
     );
     expect(loadedFonts).toEqual(expect.arrayContaining(['Montserrat_600SemiBold']));
     // The accent outline shows only while the field has the focus.
@@ -125,7 +126,12 @@ describe('the catalogue screen', () => {
       body: search === null ? kDramaPage : makePage(`Match ${search}`, 2),
     }));
     await expectCount(bookCards(page), 7);
-    await page.getByLabel('Search').fill('hamlet');
+    // The whole word in one input, as a paste gives it. (Playwright's fill in Firefox sets the
+    // value behind React's back, with no edit that React sees.)
+    await page.getByLabel('Search').evaluate((field: HTMLInputElement) => {
+      field.focus();
+      document.execCommand('insertText', false, 'hamlet');
+    });
     await expectCount(bookCards(page), 2);
     // Told as well as shown: the status region says what the search gave.
     expect(await page.getByRole('status').innerText()).toBe('2 books');
@@ -193,6 +199,8 @@ describe('opening a book', () => {
     const { page, context, consoleLines } = await open(dramaPage, { adsFail: false });
     await expectCount(bookCards(page), 7);
     await waitForLine(page, consoleLines, '611.0');
+    // The screen's own ad has loaded (and is not shown): its line cannot come after the tap's.
+    await waitForLine(page, consoleLines, 'adloaded');
     const before = consoleLines.length;
     const [tab] = await Promise.all([context.waitForEvent('page'), bookCards(page).nth(book).click()]);
     await tab.waitForLoadState();

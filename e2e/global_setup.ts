@@ -17,6 +17,8 @@ async function serveBuild(kind: WebBuildKind): Promise<WebBuild> {
 }
 
 export default async function globalSetup(): Promise<void> {
+  // Jest runs this for each browser project (Chromium's, Firefox's): they share the builds.
+  if ((globalThis as { pagewickWebBuilds?: WebBuild[] }).pagewickWebBuilds) return;
   const builds = await Promise.all([serveBuild('production'), serveBuild('development')]);
   // Test workers start after this and inherit the addresses.
   process.env.PAGEWICK_WEB_URL = builds[0].server.url;

@@ -228,6 +228,10 @@ it('the foot offers the privacy policy and the licences as links, each opening i
   expect(policyTab.url()).toBe(kPrivacyPolicyAddress);
   const [licencesTab] = await Promise.all([context.waitForEvent('page'), licences.click()]);
   await licencesTab.waitForLoadState();
-  expect(new URL(licencesTab.url()).pathname).toBe('/licences.txt');
+  expect(new URL(licencesTab.url()).pathname).toBe('/licences.html');
   expect(await licencesTab.locator('body').innerText()).toContain('react-native-google-mobile-ads');
+  // Its lines wrap to the phone's width: nothing to scroll sideways.
+  const width = await licencesTab.evaluate(() => ({ whole: document.documentElement.scrollWidth, shown: document.documentElement.clientWidth }));
+  expect(width.whole).toBe(width.shown);
+  expect(width.shown).toBeLessThanOrEqual(390);
 });

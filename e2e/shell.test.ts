@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { kDramaPage } from './fixtures/books';
 import { appSession, cssOf, keepScreenshot } from './support/app';
+import { kEngine } from './support/engines';
 
 jest.setTimeout(60_000);
 
@@ -43,7 +44,9 @@ it.each([
   });
   const shellHeading = page.locator('#shell h1');
   await shellHeading.waitFor();
-  await page.evaluate(() => document.fonts.ready);
+  // The heading's face, not `document.fonts.ready`, which Firefox holds until the page has
+  // loaded, its held script included.
+  await page.evaluate(() => document.fonts.load('24px Montserrat_600SemiBold'));
   expect(await shellHeading.innerText()).toBe('Pagewick\nBooks');
   expect(await cssOf(page.locator('body'), ['background-color'])).toEqual({ 'background-color': 'rgb(248, 247, 255)' });
   const kLook = ['font-size', 'color', 'font-family', 'letter-spacing', 'font-weight', 'line-height'];
@@ -58,7 +61,9 @@ it.each([
   });
   const shellBox = await shellHeading.boundingBox();
   expect(shellBox).toMatchObject({ x, y: 0 });
-  await keepScreenshot(page, `shell-${size.width}x${size.height}`);
+  // Playwright's screenshot waits for `document.fonts.ready` too, which Firefox holds until
+  // the page has loaded: the shell's picture comes from Chromium (and the WebKit suite).
+  if (kEngine === 'chromium') await keepScreenshot(page, `shell-${size.width}x${size.height}`);
 
   release();
   const appHeading = page.getByRole('heading', { name: 'Pagewick Books' });

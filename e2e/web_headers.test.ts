@@ -1,5 +1,5 @@
 // The web export as a host that reads its `_headers` file serves it: the headers arrive with
-// every page, and Chromium enforces the policy, which the other browser tests rely on when they
+// every page, and the browser enforces the policy, which the other browser tests rely on when they
 // find no violation.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { headersForPath, parseHeadersFile } from '../tools/build/host_headers';
 import type { WebBuildKind } from '../tools/build/web_export';
 import { kDramaPage } from './fixtures/books';
 import { bookCards, openApp } from './support/app';
-import { launchChromium } from './support/browser';
+import { launchBrowser } from './support/browser';
 
 jest.setTimeout(60_000);
 
@@ -18,7 +18,7 @@ const kShipped = headersForPath(parseHeadersFile(readFileSync(join(__dirname, '.
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launchChromium();
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
@@ -43,6 +43,10 @@ it.each(['production', 'development'] as WebBuildKind[])(
         script.textContent = 'window.__injectedRan = true';
         document.head.append(script);
         const ran = (window as { __injectedRan?: boolean }).__injectedRan ?? false;
+        // A frame, which Permissions-Policy would keep from the features where it is read.
+        const frame = document.createElement('iframe');
+        frame.src = 'https://example.com/frame';
+        document.body.append(frame);
         return fetch('https://example.com/').then(
           () => ({ ran, fetched: 'answered' }),
           () => ({ ran, fetched: 'refused' }),
@@ -51,11 +55,10 @@ it.each(['production', 'development'] as WebBuildKind[])(
       expect(outcome).toEqual({ ran: false, fetched: 'refused' });
       // Reported as events, after the page has gone on.
       const deadline = Date.now() + 5_000;
-      while (cspViolations.length < 2 && Date.now() < deadline) await page.waitForTimeout(50);
-      expect(cspViolations.map((line) => /: (\S+) refused (\S+)/.exec(line)?.slice(1).join(' '))).toEqual([
-        'script-src-elem inline',
-        'connect-src https://example.com/',
-      ]);
+      while (cspViolations.length < 3 && Date.now() < deadline) await page.waitForTimeout(50);
+      // By origin: Chromium reports no more of a frame's address.
+      const refused = cspViolations.map((line) => /: (\S+) refused (inline|https:\/\/[^/]+)/.exec(line)?.slice(1).join(' '));
+      expect(refused.sort()).toEqual(['connect-src https://example.com', 'frame-src https://example.com', 'script-src-elem inline']);
     } finally {
       await app.context.close();
     }

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
 import type { BrowserWindow } from './support/browser';
+import { describeInChromium } from './support/engines';
 
 jest.setTimeout(60_000);
 
@@ -174,6 +175,37 @@ describe.each(kWindows)('in $name ($width x $height)', (window) => {
   });
 });
 
+it('with every text doubled, the cards grow with their texts: none runs into the row below', async () => {
+  const { page } = await session.open('/catalog?genre=Drama', () => ({ body: kDramaPage }), { adsFail: true });
+  await expectCount(bookCards(page), 7);
+  await page.evaluate(() => document.fonts.ready);
+  // What a text-size setting or extension does: each text's size and line height twice over.
+  await bookCards(page)
+    .locator('[dir="auto"]')
+    .evaluateAll((texts) => {
+      for (const text of texts as HTMLElement[]) {
+        const { fontSize, lineHeight } = getComputedStyle(text);
+        text.style.fontSize = `${Number.parseFloat(fontSize) * 2}px`;
+        if (lineHeight !== 'normal') text.style.lineHeight = `${Number.parseFloat(lineHeight) * 2}px`;
+      }
+    });
+  const cards = await bookCards(page).all();
+  const rows = new Map<number, Box[]>();
+  for (const card of cards) {
+    const cell = await boxOf(card);
+    for (const text of await card.locator('[dir="auto"]').all()) expect(inside(await boxOf(text), cell)).toBe(true);
+    rows.set(cell.y, [...(rows.get(cell.y) ?? []), cell]);
+  }
+  // The cells of a row share its height, and the next row starts below it, past the gap.
+  const tops = [...rows.keys()].sort((a, b) => a - b);
+  for (const [index, top] of tops.slice(0, -1).entries()) {
+    const bottom = Math.max(...(rows.get(top) ?? []).map((cell) => cell.y + cell.height));
+    expect(tops[index + 1]).toBeGreaterThanOrEqual(bottom + kGap - 0.5);
+  }
+  expect(await textsCutByTheirClip(page)).toEqual([]);
+  await keepScreenshot(page, 'catalog-text-doubled');
+});
+
 it('where the app bar scrolls with the grid, the search field keeps the focus while answers come and go', async () => {
   const { page } = await session.open('/catalog?genre=Drama', ({ search }) => ({ body: search === 'x' ? { count: 0, next: null, previous: null, results: [] } : kDramaPage }), {
     adsFail: true,
@@ -194,7 +226,7 @@ it('where the app bar scrolls with the grid, the search field keeps the focus wh
   expect(await field.inputValue()).toBe('x');
 });
 
-describe('under forced colours (Windows high contrast)', () => {
+describeInChromium('forced colours')('under forced colours (Windows high contrast)', () => {
   /** The edges that forced colours draw: a border's width and colour, which is no longer transparent. */
   const edge = (locator: Locator) => cssOf(locator, ['border-top-width', 'border-top-color']);
   const kVisibleEdge = { 'border-top-width': '1px', 'border-top-color': expect.not.stringMatching(/rgba\(\d+, \d+, \d+, 0\)/) };

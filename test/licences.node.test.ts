@@ -4,7 +4,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { licenceNotices, noticesText, packageDirs } from '../scripts/licences/notices';
+import { licenceNotices, noticesPage, packageDirs } from '../scripts/licences/notices';
 import { kThirdPartyNotices } from '../src/platform/notices/licences';
 
 let root: string;
@@ -80,8 +80,8 @@ describe('licenceNotices', () => {
   });
 });
 
-it('the web export\'s text file and the apps\' notices are the same list', async () => {
+it('the web export\'s page and the apps\' notices are the same list', async () => {
   if (kThirdPartyNotices.kind !== 'notices') throw new Error('the device layer carries no notices');
   expect(kThirdPartyNotices.notices.length).toBeGreaterThan(0);
-  expect(await readFile(join(__dirname, '../public/licences.txt'), 'utf8')).toBe(noticesText(kThirdPartyNotices.notices));
+  expect(await readFile(join(__dirname, '../public/licences.html'), 'utf8')).toBe(noticesPage(kThirdPartyNotices.notices));
 });

@@ -42,8 +42,52 @@ describe('the web export\'s security policy', () => {
     expect(kPolicy.get('connect-src')).toEqual([new URL(kCatalogueHost).origin]);
   });
 
-  it('has no unsafe source and no fallback wider than none', () => {
+  it('has no unsafe source and no wildcard', () => {
     expect([...kPolicy.values()].flat().filter((source) => /^'unsafe-|^\*$/.test(source))).toEqual([]);
-    expect(kPolicy.get('default-src')).toEqual(["'none'"]);
+  });
+});
+
+// The directives of Content Security Policy that each engine reads (Chromium 156, Firefox ESR
+// 153, WebKitGTK 2.50; the browser tests fail on any directive an engine reports as unknown),
+// and for each kind of fetch the directives that govern it, the first present first (the
+// "directive fallback list" of CSP Level 3).
+const kDocumentDirectives = ['base-uri', 'form-action', 'frame-ancestors', 'report-uri', 'sandbox', 'upgrade-insecure-requests'];
+const kSharedFetchDirectives = ['default-src', 'child-src', 'connect-src', 'font-src', 'frame-src', 'img-src', 'media-src', 'object-src', 'script-src', 'script-src-attr', 'script-src-elem', 'style-src', 'style-src-attr', 'style-src-elem', 'worker-src'];
+const kKnown = {
+  chromium: [...kDocumentDirectives, ...kSharedFetchDirectives, 'manifest-src', 'fenced-frame-src'],
+  firefox: [...kDocumentDirectives, ...kSharedFetchDirectives, 'manifest-src'],
+  webkit: [...kDocumentDirectives, ...kSharedFetchDirectives],
+};
+const kFallbacks: Record<string, string[]> = {
+  'connect-src': ['connect-src', 'default-src'],
+  'fenced-frame-src': ['fenced-frame-src', 'frame-src', 'child-src', 'default-src'],
+  'font-src': ['font-src', 'default-src'],
+  'frame-src': ['frame-src', 'child-src', 'default-src'],
+  'img-src': ['img-src', 'default-src'],
+  'manifest-src': ['manifest-src', 'default-src'],
+  'media-src': ['media-src', 'default-src'],
+  'object-src': ['object-src', 'default-src'],
+  'script-src-attr': ['script-src-attr', 'script-src', 'default-src'],
+  'script-src-elem': ['script-src-elem', 'script-src', 'default-src'],
+  'style-src-attr': ['style-src-attr', 'style-src', 'default-src'],
+  'style-src-elem': ['style-src-elem', 'style-src', 'default-src'],
+  'worker-src': ['worker-src', 'child-src', 'script-src', 'default-src'],
+};
+
+describe.each(Object.entries(kKnown))('the policy as %s reads it', (_engine, known) => {
+  it('has only directives it knows', () => {
+    expect([...kPolicy.keys()].filter((name) => !known.includes(name))).toEqual([]);
+  });
+
+  it('governs every kind of fetch by a directive of its own but the manifest, which takes default-src', () => {
+    const governing = Object.entries(kFallbacks)
+      .filter(([kind]) => known.includes(kind))
+      .map(([kind, fallbacks]) => [kind, fallbacks.find((name) => kPolicy.has(name))]);
+    expect(governing.filter(([, name]) => name === 'default-src').map(([kind]) => kind)).toEqual(
+      known.includes('manifest-src') ? ['manifest-src'] : [],
+    );
+    // Frames and plugins, which features could be delegated to where Permissions-Policy is not read.
+    expect(['frame-src', 'object-src'].map((name) => kPolicy.get(name))).toEqual([["'none'"], ["'none'"]]);
+    expect(kPolicy.get('default-src')).toEqual(["'self'"]);
   });
 });

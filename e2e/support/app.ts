@@ -4,7 +4,8 @@ import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { WebBuildKind } from '../../tools/build/web_export';
-import { type BrowserWindow, launchChromium, openPhonePage, type PhonePage } from './browser';
+import { type BrowserWindow, launchBrowser, openPhonePage, type PhonePage } from './browser';
+import { kEngine } from './engines';
 import { type CatalogueAnswer, type CatalogueRequest, FakeCatalogue } from './fake_catalogue';
 
 /** Where a shared web export is served (started by the e2e global setup). */
@@ -56,12 +57,12 @@ export async function openApp(
  * page may have broken the security policy.
  */
 export function appSession(
-  chromiumOptions: Parameters<typeof launchChromium>[0] = {},
+  browserOptions: Parameters<typeof launchBrowser>[0] = {},
 ): { open: (...args: Parameters<typeof openApp> extends [Browser, ...infer Rest] ? Rest : never) => Promise<AppPage> } {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
   beforeAll(async () => {
-    browser = await launchChromium(chromiumOptions);
+    browser = await launchBrowser(browserOptions);
   });
   afterAll(async () => {
     await browser?.close();
@@ -76,7 +77,7 @@ export function appSession(
   });
   return {
     open: async (...args) => {
-      if (!browser) throw new Error('Chromium did not start');
+      if (!browser) throw new Error('The browser did not start');
       current = await openApp(browser, ...args);
       return current;
     },
@@ -118,9 +119,10 @@ export async function waitForLine(page: Page, lines: string[], line: string, cou
   }
 }
 
-const kArtifacts = resolve(__dirname, '..', '..', 'artifacts', 'screens');
+// Chromium's pictures where they always were; each other engine's beside them.
+const kArtifacts = resolve(__dirname, '..', '..', 'artifacts', kEngine === 'chromium' ? 'screens' : `screens-${kEngine}`);
 
-/** Keeps a picture of a main state under artifacts/screens/ for people to look at. */
+/** Keeps a picture of a main state under artifacts/screens/ (screens-firefox/ in Firefox) for people to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(kArtifacts, { recursive: true });
   await page.screenshot({ path: join(kArtifacts, `${name}.png`) });

@@ -1,40 +1,24 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { createHash } from 'node:crypto';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-/** Debian's Chromium (or any Chromium/Chrome): CHROMIUM_PATH first, then PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH does not exist: ${fromSetting}`);
-    return fromSetting;
-  }
-  const dirs = (process.env.PATH ?? '').split(delimiter);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = dirs.map((dir) => join(dir, name)).find((candidate) => existsSync(candidate));
-    if (found) return found;
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+import { kEngine, launchEngine } from './engines';
+
+export { findChromium, kChromiumArgs } from './engines';
+
+/** Chromium, whichever engine the Jest project runs (for what only Chromium can tell). */
+export function launchChromium(options: { popupBlocker?: boolean } = {}): Promise<Browser> {
+  return launchEngine('chromium', options);
 }
 
-// Nothing but the page under test talks to the network.
-export const kChromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
-/** `popupBlocker`: keep Chromium's pop-up blocker on (Playwright turns it off by default). */
-export function launchChromium({ popupBlocker = false } = {}): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: kChromiumArgs,
-    ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : [],
-  });
+/** The engine of the Jest project that runs the test. */
+export function launchBrowser(options: { popupBlocker?: boolean } = {}): Promise<Browser> {
+  return launchEngine(kEngine, options);
 }
+
+// Playwright's screenshots in Firefox add this sheet, `body {}`, to sync animations: the policy
+// refuses it, and Firefox reports that as a page error naming its hash.
+const kScreenshotSheetHash = createHash('sha256').update('body {}').digest('base64');
 
 export const kPhoneViewport = { width: 390, height: 844 };
 
@@ -50,6 +34,9 @@ export async function collectCspViolations(context: BrowserContext): Promise<str
   });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
+      // The test's own style blocks, from code it evaluated in the page (the app evaluates
+      // nothing): Playwright's screenshots in Firefox add a sheet to sync animations.
+      if (event.effectiveDirective === 'style-src-elem' && /( |%20)(>|%3E)( |%20)eval$/i.test(event.sourceFile)) return;
       const what = event.blockedURI || `${event.sample || 'inline'} at ${event.sourceFile}:${event.lineNumber}`;
       (window as unknown as { __pagewickCspViolation(text: string): void }).__pagewickCspViolation(
         `${event.effectiveDirective} refused ${what}`,
@@ -80,6 +67,8 @@ export async function openPhonePage(browser: Browser, window: BrowserWindow = { 
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  page.on('pageerror', (error) => {
+    if (!error.message.includes(kScreenshotSheetHash)) consoleLines.push(`pageerror: ${error.message}`);
+  });
   return { context, page, consoleLines, cspViolations };
 }

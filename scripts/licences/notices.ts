@@ -79,7 +79,7 @@ export async function licenceNotices(dirs: readonly string[]): Promise<LicenceNo
 // Short enough not to wrap on a phone.
 const kRule = '='.repeat(40);
 
-/** The notices as the text file of the web export: a short preface, then one section each. */
+/** The notices as text: a short preface, then one section each. */
 export function noticesText(notices: readonly LicenceNotice[]): string {
   const sections = notices.map(({ licence, packages, text }) => `${kRule}\n${packages.join(', ')}\nLicence: ${licence}\n\n${text}\n`);
   return [
@@ -87,5 +87,26 @@ export function noticesText(notices: readonly LicenceNotice[]): string {
     "Pagewick's web, Android and iOS builds include the packages below, each under the licence",
     'that follows its name. The list is written by `npm run licences` from what the builds bundle.\n',
     ...sections,
+  ].join('\n');
+}
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The notices as the web export's page: the text as it is, in a page whose stylesheet
+ * (public/licences.css) wraps its lines to the window. A text file would not do: WebKit's
+ * viewer wraps plain text with an inline style, which the site's policy refuses.
+ */
+export function noticesPage(notices: readonly LicenceNotice[]): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '<meta charset="utf-8" />',
+    '<meta name="viewport" content="width=device-width, initial-scale=1" />',
+    '<title>Third-party software in Pagewick</title>',
+    '<link rel="stylesheet" href="/licences.css" />',
+    `<pre>${escapeHtml(noticesText(notices))}</pre>`,
+    '</html>',
+    '',
   ].join('\n');
 }

@@ -102,7 +102,8 @@ describe('CatalogPage', () => {
     const cellWidth = (390 - 2 * 16 - 2 * 16) / 3;
     const cell = StyleSheet.flatten(screen.getByRole('button', { name: 'Pride and Prejudice, Austen, Jane' }).props.style);
     expect(cell.width).toBeCloseTo(cellWidth);
-    expect(cell.height).toBeCloseTo((cellWidth * (162 + textRoom)) / 114);
+    // The shape's height is the least the cell has: larger text grows it.
+    expect(cell.minHeight).toBeCloseTo((cellWidth * (162 + textRoom)) / 114);
   });
 
   it('opens a tapped book, and explains a book without a usable link until OK', async () => {

@@ -61,7 +61,7 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
       <View role="main" style={styles.main}>
         {!appBarScrolls && appBar}
         <View style={styles.body}>
-          <CatalogBody snapshot={shown} state={state} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} />
+          <CatalogBody snapshot={shown} state={state} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} coveredTop={appBarScrolls ? insets.top : 0} />
         </View>
       </View>
       <StatusRegion message={shown.statusMessage} />
@@ -139,9 +139,11 @@ interface CatalogBodyProps {
   gridSize: Size;
   /** The app bar, where it scrolls with the body. */
   header: ReactElement | undefined;
+  /** What the status bar covers of the grid, where the grid scrolls under it. */
+  coveredTop: number;
 }
 
-function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
+function CatalogBody({ snapshot, state, gridSize, header, coveredTop }: CatalogBodyProps) {
   const message = snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} state={state} />;
   // Where the app bar scrolls with the body, the grid's box holds it whatever the body shows:
   // moved to another box it would be drawn anew, and the search field would lose the focus
@@ -153,6 +155,7 @@ function CatalogBody({ snapshot, state, gridSize, header }: CatalogBodyProps) {
       onOpen={(formats) => state.showBook(formats)}
       expectedSize={gridSize}
       header={header}
+      coveredTop={coveredTop}
       empty={message}
     />
   );

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logLine } from '../console_lines';
 import { kAppTheme } from '../constants';
@@ -56,7 +56,7 @@ const BookCell = memo(
           if (!press.isRepeatClick(event)) onOpen(book.formats);
         }}
         android_ripple={kRipple}
-        style={({ pressed }) => [layout?.cell, pressed && styles.pressed]}
+        style={({ pressed }) => [layout && cellStyle(layout), pressed && styles.pressed]}
       >
         <BookCard {...card} cover={layout?.cover} eager={index < kColumns} />
       </Pressable>
@@ -70,6 +70,15 @@ const BookCell = memo(
 );
 
 const kRipple = { color: kAppTheme.rippleColor };
+
+/**
+ * The cell's width, and its shape's height as the least it has: with larger text (a phone's
+ * font scale, a browser's text size) the card's lines need more room than the shape leaves, and
+ * the cell grows with them instead of letting them run into the row below.
+ */
+function cellStyle({ cell }: CardLayout) {
+  return { width: cell.width, minHeight: cell.height };
+}
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -88,18 +97,22 @@ interface BookGridProps {
   expectedSize?: Size;
   /** Drawn above the cards, scrolling with them. */
   header?: ReactElement;
+  /** How much of the grid's top the status bar covers, where the grid scrolls under it. */
+  coveredTop?: number;
   /** Drawn below the header, filling the box, while there are no books. */
   empty?: ReactElement;
 }
 
 /** The books in three columns; a tap on a card hands over that book's links. */
-export function BookGrid({ books, onOpen, expectedSize, header, empty }: BookGridProps) {
-  const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize) : null));
+export function BookGrid({ books, onOpen, expectedSize, header, empty, coveredTop = 0 }: BookGridProps) {
+  // The phone's text size: the cards' texts grow with it (the web's stays 1).
+  const { fontScale } = useWindowDimensions();
+  const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize, fontScale, coveredTop) : null));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     logLine(decimal(height));
-    const laidOut = cardLayout({ width, height });
+    const laidOut = cardLayout({ width, height }, fontScale, coveredTop);
     setLayout((current) => (current && sameLayout(current, laidOut) ? current : laidOut));
   };
 

@@ -19,4 +19,17 @@ describe('cardLayout', () => {
     expect(layout.cover.height + kTexts).toBeLessThanOrEqual(layout.cell.height + 1e-9);
     expect(layout.cover.width).toBeLessThanOrEqual(layout.cell.width);
   });
+
+  // Larger text grows the cells (their height is a minimum); the cover stays as at 1 where a
+  // whole card still fits in the grid, and gives up height where it would not.
+  it.each([
+    { name: 'a phone 390 wide at 2.0', grid: { width: 390, height: 619 }, fontScale: 2, cover: 162 },
+    { name: 'a small phone on its side at 2.0', grid: { width: 420, height: 278 }, fontScale: 2, cover: 130 },
+    { name: 'the same grid at 1.0', grid: { width: 420, height: 278 }, fontScale: 1, cover: 162 },
+  ])('$name: covers $cover high, the shape kept as the least', ({ grid, fontScale, cover }) => {
+    const layout = cardLayout(grid, fontScale);
+    expect(layout.cell).toEqual(cardLayout(grid).cell);
+    expect(layout.cover.height).toBeCloseTo(cover, 2);
+    expect(layout.cover.height + 8 + 4 + 4 * kCardLineHeight * fontScale).toBeLessThanOrEqual(Math.max(layout.cell.height, grid.height - 16));
+  });
 });

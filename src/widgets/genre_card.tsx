@@ -22,12 +22,22 @@ export function GenreCard({ tile }: { tile: GenreTile }) {
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}
     >
       <Image source={iconSource(tile.icon)} style={styles.icon} contentFit="contain" {...kDecorativeImage} />
-      <Text style={styles.label}>{tile.genre.toUpperCase()}</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={kLabelMaxScale}>
+        {tile.genre.toUpperCase()}
+      </Text>
     </Pressable>
   );
 }
 
 const kRipple = { color: kAppTheme.rippleColor, foreground: true };
+
+/**
+ * How far a label grows with the phone's text size: the longest one ("PHILOSOPHY") then still
+ * fits on its line in the narrowest tile (a 320-wide window's), so no label is broken inside a
+ * word. The tiles are squares of a third of the window; the icon and the tile's spoken name
+ * stay whatever the label's size.
+ */
+const kLabelMaxScale = 1.3;
 
 const styles = StyleSheet.create({
   card: {

@@ -12,10 +12,12 @@ import { promisify } from 'node:util';
 import { builtOnce } from '../../tools/build/built_once';
 import { type AppExport, appExport } from '../../tools/build/native_export';
 import { bundle, kHermesc } from '../hermes/bundle';
-import { embeddedFontNames } from './embedded_fonts';
+import { embeddedFaces } from './embedded_fonts';
 import { kIosAppDir } from './host/context';
 import type { HostData } from './host_data';
-import { bundleSources, expoModuleDefinitions, featureFlagDefaults, turboModuleSpecs } from './native_definitions';
+import { fontMetrics } from './layout/font_metrics';
+import { yogaScript } from './layout/yoga_build';
+import { bundleSources, expoModuleDefinitions, featureFlagDefaults, nativeComponentSpecs, turboModuleSpecs } from './native_definitions';
 import type { DevicePlatform } from './report';
 
 const run = promisify(execFile);
@@ -59,22 +61,27 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
     Object.entries(kCataloguePages).map(async ([topic, fixture]) => [topic, await readFile(join(kRoot, 'test/fixtures/catalogue', fixture, 'body'), 'utf8')]),
   );
   const specs = turboModuleSpecs(sources, platform);
+  const faces = await embeddedFaces(appJson.expo, platform, projectRoot);
   return {
     platform,
     turboModules: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.methods])),
+    turboModuleParams: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.params])),
+    nativeProps: nativeComponentSpecs(sources, platform),
     expoModules: await expoModuleDefinitions(sources, platform),
     flagDefaults: await featureFlagDefaults(projectRoot),
     embeddedAssets: embeddedAssets(source, platform),
-    embeddedFonts: await embeddedFontNames(appJson.expo, platform, projectRoot),
+    embeddedFonts: faces.flatMap((face) => face.names),
     nativeComponents: nativeComponents(source),
     cataloguePages: Object.fromEntries(pages),
+    fonts: fontMetrics(faces, projectRoot),
     appConfig: appJson.expo,
   };
 }
 
-/** The host with `data` as one plain script at `outFile`. */
+/** The host with `data` as one plain script at `outFile`, React Native's Yoga before it. */
 export async function buildHost(data: HostData, outFile: string): Promise<void> {
-  await bundle(['./test/device/host/main.ts'], outFile, { __DEVICE_HOST_DATA__: JSON.stringify(data) });
+  const [yoga] = await Promise.all([yogaScript(), bundle(['./test/device/host/main.ts'], `${outFile}.host`, { __DEVICE_HOST_DATA__: JSON.stringify(data) })]);
+  await writeFile(outFile, `${await readFile(yoga, 'utf8')}\n${await readFile(`${outFile}.host`, 'utf8')}`);
 }
 
 /** The host's script, then the bundle's, as one script at `outFile`. */

@@ -46,16 +46,16 @@ function fontNames(bytes: Buffer): Map<number, string> {
   throw new Error('a font without a name table');
 }
 
-/** The font family names a phone of `platform` resolves to a face the app embeds. */
-export async function embeddedFontNames(appConfig: Readonly<Record<string, unknown>>, platform: DevicePlatform, projectRoot: string): Promise<string[]> {
+/** Each font file the app embeds for `platform` (its path in the project), with the family names a phone resolves to it. */
+export async function embeddedFaces(appConfig: Readonly<Record<string, unknown>>, platform: DevicePlatform, projectRoot: string): Promise<{ file: string; names: string[] }[]> {
   const files = embeddedFiles(appConfig, platform);
-  if (platform === 'android') return files.map((file) => basename(file, extname(file)));
-  const names = await Promise.all(
+  return Promise.all(
     files.map(async (file) => {
+      if (platform === 'android') return { file, names: [basename(file, extname(file))] };
       const records = fontNames(Buffer.from(await readFile(join(projectRoot, file))));
       // The typographic family (16) groups the weights where the legacy one (1) splits them.
-      return [records.get(6), records.get(16) ?? records.get(1)].filter((name): name is string => name !== undefined);
+      return { file, names: [records.get(6), records.get(16) ?? records.get(1)].filter((name): name is string => name !== undefined) };
     }),
   );
-  return [...new Set(names.flat())];
 }
+

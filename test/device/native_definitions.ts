@@ -10,7 +10,7 @@ import type { NativeModuleSchema } from '@react-native/codegen/lib/CodegenSchema
 import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser.js';
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser.js';
 
-import type { ExpoClassDefinition, ExpoModuleDefinition, ExpoViewDefinition } from './host_data';
+import type { ExpoClassDefinition, ExpoModuleDefinition, ExpoViewDefinition, ParamKind, PropSpec, SpecParam } from './host_data';
 import type { DevicePlatform } from './report';
 
 const kOtherPlatform: Record<DevicePlatform, RegExp> = { android: /IOS\.js$/, ios: /Android\.js$/ };
@@ -24,6 +24,47 @@ export async function bundleSources(sourceMap: string, projectRoot: string): Pro
 export interface TurboModuleSpec {
   readonly file: string;
   readonly methods: readonly string[];
+  /** Each method's parameters as the spec types them. */
+  readonly params: Readonly<Record<string, readonly SpecParam[]>>;
+}
+
+interface Annotation {
+  readonly type: string;
+  readonly typeAnnotation?: Annotation;
+  readonly elementType?: Annotation;
+}
+
+/** What a codegen type annotation lets through, as the host checks an argument. */
+function kindOf(annotation: Annotation | undefined): { kind: ParamKind; nullable: boolean } {
+  if (!annotation) return { kind: 'any', nullable: true };
+  if (annotation.type === 'NullableTypeAnnotation') return { kind: kindOf(annotation.typeAnnotation).kind, nullable: true };
+  switch (annotation.type) {
+    case 'StringTypeAnnotation':
+    case 'StringLiteralTypeAnnotation':
+    case 'StringLiteralUnionTypeAnnotation':
+      return { kind: 'string', nullable: false };
+    case 'NumberTypeAnnotation':
+    case 'FloatTypeAnnotation':
+    case 'DoubleTypeAnnotation':
+    case 'Int32TypeAnnotation':
+    case 'NumberLiteralTypeAnnotation':
+      return { kind: 'number', nullable: false };
+    case 'BooleanTypeAnnotation':
+    case 'BooleanLiteralTypeAnnotation':
+      return { kind: 'boolean', nullable: false };
+    case 'ObjectTypeAnnotation':
+    case 'GenericObjectTypeAnnotation':
+    case 'TypeAliasTypeAnnotation':
+      return { kind: 'object', nullable: false };
+    case 'ArrayTypeAnnotation':
+      return { kind: 'array', nullable: false };
+    case 'FunctionTypeAnnotation':
+      return { kind: 'function', nullable: false };
+    case 'ReservedTypeAnnotation':
+      return { kind: 'number', nullable: false };
+    default:
+      return { kind: 'any', nullable: true };
+  }
 }
 
 /** TurboModule name → its spec, for every spec the bundle holds that this platform uses. */
@@ -41,7 +82,81 @@ export function turboModuleSpecs(sources: readonly string[], platform: DevicePla
     }
     for (const module of modules) {
       if (module.type !== 'NativeModule') continue;
-      specs[module.moduleName] = { file, methods: (module as NativeModuleSchema).spec.methods.map((method) => method.name) };
+      const { methods } = (module as NativeModuleSchema).spec;
+      const params: Record<string, SpecParam[]> = {};
+      for (const method of methods) {
+        const annotation = method.typeAnnotation as unknown as { type: string; typeAnnotation?: { params?: { name: string; optional: boolean; typeAnnotation: Annotation }[] }; params?: { name: string; optional: boolean; typeAnnotation: Annotation }[] };
+        const list = annotation.params ?? annotation.typeAnnotation?.params ?? [];
+        params[method.name] = list.map((param) => {
+          const { kind, nullable } = kindOf(param.typeAnnotation);
+          return { name: param.name, kind, optional: param.optional || nullable };
+        });
+      }
+      specs[module.moduleName] = { file, methods: methods.map((method) => method.name), params };
+    }
+  }
+  return specs;
+}
+
+// ---- native components ----
+
+interface PropAnnotation {
+  readonly type: string;
+  readonly name?: string;
+  readonly options?: readonly (string | number)[];
+}
+
+function propSpecOf(annotation: PropAnnotation): PropSpec {
+  switch (annotation.type) {
+    case 'BooleanTypeAnnotation':
+      return { kind: 'boolean' };
+    case 'StringTypeAnnotation':
+      return { kind: 'string' };
+    case 'Int32TypeAnnotation':
+    case 'FloatTypeAnnotation':
+    case 'DoubleTypeAnnotation':
+      return { kind: 'number' };
+    case 'StringEnumTypeAnnotation':
+      return { kind: 'enum', values: (annotation.options ?? []).map(String) };
+    case 'Int32EnumTypeAnnotation':
+      return { kind: 'number' };
+    case 'ObjectTypeAnnotation':
+      return { kind: 'object' };
+    case 'ArrayTypeAnnotation':
+      return { kind: 'array' };
+    case 'ReservedPropTypeAnnotation':
+      // Colours reach native processed into numbers; images, points and insets as objects.
+      return annotation.name === 'ColorPrimitive' ? { kind: 'number' } : annotation.name === 'DimensionPrimitive' ? { kind: 'any' } : { kind: 'object' };
+    default:
+      return { kind: 'any' };
+  }
+}
+
+/**
+ * Native component name → its props as the component's codegen spec types them, for every
+ * spec the bundle holds (React Native's own and the libraries'). A name the spec's options
+ * give for the old renderer (`paperComponentName`) maps to the same props.
+ */
+export function nativeComponentSpecs(sources: readonly string[], platform: DevicePlatform): Record<string, Record<string, PropSpec>> {
+  const specs: Record<string, Record<string, PropSpec>> = {};
+  for (const file of sources) {
+    const name = file.split('/').at(-1) ?? '';
+    if (!/NativeComponent\.(js|ts)$/.test(name) || kOtherPlatform[platform].test(name) || !existsSync(file)) continue;
+    let modules;
+    try {
+      modules = Object.values((name.endsWith('.ts') ? new TypeScriptParser() : new FlowParser()).parseFile(file).modules);
+    } catch {
+      // Not a spec: a file that re-exports one, or a hand-written view config.
+      continue;
+    }
+    for (const module of modules) {
+      if (module.type !== 'Component') continue;
+      for (const [componentName, component] of Object.entries(module.components)) {
+        const props = Object.fromEntries(component.props.map((prop) => [prop.name, propSpecOf(prop.typeAnnotation as unknown as PropAnnotation)]));
+        specs[componentName] = props;
+        const paper = (component as { paperComponentName?: string }).paperComponentName;
+        if (paper) specs[paper] = props;
+      }
     }
   }
   return specs;

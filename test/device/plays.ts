@@ -2,7 +2,7 @@
 // the tests need, and the report's parts they look at.
 
 import type { DeviceBuild } from './device_build';
-import { kScenarios } from './host/scenarios';
+import { kNumberedScenarios } from './host/scenarios';
 import type { Report, Snapshot } from './report';
 import { runOnVm } from './vm_run';
 
@@ -10,7 +10,7 @@ const plays = new Map<string, Promise<Report>>();
 
 /** The place of the scenario called `name` in the host's list: the number the VM is given. */
 export function scenarioNumber(name: string): number {
-  const number = kScenarios.findIndex((scenario) => scenario.name === name);
+  const number = kNumberedScenarios.findIndex((scenario) => scenario.name === name);
   if (number < 0) throw new Error(`the host has no scenario "${name}"`);
   return number;
 }

@@ -18,11 +18,50 @@ export interface Snapshot {
   readonly widths: Record<string, number>;
   /** The empty band above the banner, in points; null without a banner. */
   readonly bannerBand: number | null;
+  /** The frame on the screen of each control the screen reader finds, by its name, in tree order. */
+  readonly controls: {
+    readonly name: string;
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+    /** The lines of the paragraphs inside it, as laid out (a line broken at a space keeps it). */
+    readonly lines: string[][];
+  }[];
+  /** What the screen checks found wrong with the laid-out screen (host/screen.ts). */
+  readonly faults: string[];
+  /** The screen as laid out, for its drawing; null inside a `within` snapshot. */
+  readonly drawing: DrawnView[] | null;
+}
+
+/** A view as drawn: its frame on the screen, its look, and what it draws inside. */
+export interface DrawnView {
+  readonly view: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly style: Readonly<Record<string, string | number>>;
+  /** A paragraph's lines as laid out, in the face it is drawn in. */
+  readonly text?: {
+    readonly lines: string[];
+    readonly lineHeight: number;
+    readonly face: string;
+    readonly fontSize: number;
+    readonly color: number | null;
+    readonly align: string;
+    readonly letterSpacing: number;
+  };
+  /** An image's source: a cover's address, or the bundled asset's name. */
+  readonly image?: string;
+  readonly children: DrawnView[];
 }
 
 export interface Report {
   readonly platform: DevicePlatform;
   readonly scenario: string;
+  /** The phone the scenario ran on: its window, insets and font scale. */
+  readonly phone: { width: number; height: number; fontScale: number; insets: { top: number; bottom: number; left: number; right: number } };
   /** Native module calls in order, as "Module.method(arguments)"; ads views as "view ...". */
   readonly calls: string[];
   /** Console lines as "log: text", "warn: text", "error: text". */

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 
 import { kCatalogueHost, kInternetArchiveAddress, kOpenLibraryAddress, kProductionBannerAdUnit } from '../../src/settings';
 import { type DeviceBuild, deviceBuilds } from './device_build';
+import { kExpectations } from './expectations';
 import { kPhones } from './host/context';
-import { kScenarios } from './host/scenarios';
+import { kPhoneShapes, kScenarios, shapeName } from './host/scenarios';
 import { adsSteps, announced, logLines, openedBySystem, played, readerPages, snapshot } from './plays';
 import type { DevicePlatform, Report } from './report';
 
@@ -49,6 +50,26 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(failures.filter((run) => run.failures.length > 0)).toEqual([]);
   });
 
+  it('every screen of every scenario passes the screen checks', async () => {
+    const faults = await Promise.all(kScenarios.map(async ({ name }) => ({ name, faults: kExpectations['every screen passes the screen checks'](await play(platform, name)) })));
+    expect(faults.filter((run) => run.faults.length > 0)).toEqual([]);
+  });
+
+  // Small and large phones, upright and on their side, at each text size: home, a catalogue
+  // and the reader, laid out, with nothing over another, cut, out of reach or under the bars.
+  it.each(kPhoneShapes.map((shape) => ({ ...shape, name: shapeName(shape) })))('$name', async ({ name, fontScale }) => {
+    const report = await play(platform, name);
+    expect(report.failures).toEqual([]);
+    expect(report.snapshots.map((shot) => shot.step)).toEqual(['home', 'Drama', 'Drama: the grid', 'reader']);
+    expect(kExpectations['every screen passes the screen checks'](report)).toEqual([]);
+    expect(kExpectations['the home tiles are squares, three to a row'](report)).toEqual([]);
+    expect(kExpectations['the tile labels stay whole'](report)).toEqual([]);
+    // The reader's bar (the screen checks keep it below the status bar): the page's host, the
+    // text size and "Close".
+    expect(snapshot(report, 'reader').texts).toEqual(['www.gutenberg.org', 'Aa', 'Close']);
+    expect(report.phone.fontScale).toBeGreaterThanOrEqual(Number(fontScale));
+  });
+
   it('starts on the home screen: the heading, the nine tiles in order, the banner, nothing reported', async () => {
     const report = await play(platform, 'start');
     const home = snapshot(report, 'home');
@@ -58,6 +79,7 @@ describe.each(kPlatforms)('%s', (platform) => {
     // The foot's links stand above the banner's empty band.
     expect(home.texts.slice(-2)).toEqual(['Privacy policy', 'Licences']);
     expect(home.bannerBand).toBe(8);
+    expect(kExpectations['the home tiles are squares, three to a row'](report)).toEqual([]);
     expect(report.exceptions).toEqual([]);
     expect(report.homeCommitMs).not.toBeNull();
   });
@@ -68,8 +90,9 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(report.fetches).toEqual([topic, ...['d', 'du', 'dum', 'duma', 'dumas'].map((typed) => `${topic}&search=${typed}`)]);
     expect(snapshot(report, 'Fiction').buttons.slice(0, 11)).toEqual(['Back', ...cardsOf('01-topic-fiction', 10)]);
     expect(snapshot(report, 'Fiction').bannerBand).toBe(8);
-    // The body's height on each phone: a whole number prints with ".0".
-    expect(logLines(report)).toContain(platform === 'android' ? '633.2857142857143' : '526.0');
+    // The body's height as Yoga lays it out on each phone (Android's edges on its pixel grid, in
+    // float32 as Fabric sends them): a whole number prints with ".0".
+    expect(logLines(report)).toContain(platform === 'android' ? '633.5238037109375' : '526.0');
     // The answers overlap as typed; the grid shows the latest one's books.
     expect(snapshot(report, 'searched').buttons).toEqual([
       'Back',
@@ -81,6 +104,7 @@ describe.each(kPlatforms)('%s', (platform) => {
     // Upright, the app is the phone's width and the app bar stays above the grid.
     expect(snapshot(report, 'Fiction').widths['app-column']).toBe(kPhones[platform].width);
     expect(snapshot(report, 'Fiction: the grid').buttons[0]).toBe(cardsOf('01-topic-fiction', 1)[0]);
+    expect(kExpectations['the cards keep their shape'](report)).toEqual([]);
     expect(announced(report)).toEqual(['32 books', '2 books']);
   });
 
@@ -91,7 +115,7 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(grid.buttons.slice(0, 2)).toEqual(['Back', cardsOf('01-topic-fiction', 1)[0]]);
     expect(grid.views).toContain('text input Search');
     // The grid is laid out as the whole body: the window less the banner's slot and the home bar.
-    expect(logLines(report)).toContain(platform === 'android' ? '329.42857142857144' : '314.0');
+    expect(logLines(report)).toContain(platform === 'android' ? '329.5238037109375' : '314.0');
     expect(report.failures).toEqual([]);
   });
 
@@ -152,6 +176,18 @@ describe.each(kPlatforms)('%s', (platform) => {
     if (views[0] === 'modal') expect(snapshot(report, 'closed').views).toEqual(['text input Search', kBanner]);
     expect(adsSteps(report)).toEqual([...kLaunch, ...kCatalogue, ...ads]);
     expect(logLines(report).filter((line) => !/^(\d|Running )/.test(line)).slice(0, lines.length)).toEqual(lines);
+  });
+
+  it('a link no app opens and a banner that fails to load: both logged, the app stays as it was', async () => {
+    const report = await play(platform, 'a book with a PDF, which no app on the phone opens');
+    const pdf = 'https://www.gutenberg.org/files/59112/59112-pdf.pdf';
+    expect(openedBySystem(report)).toEqual([pdf]);
+    expect(report.console).toContain(`error: 'Book could not be opened:', [Error: ${platform === 'android' ? `Could not open URL '${pdf}': No Activity found to handle Intent` : `Unable to open URL: ${pdf}`}]`);
+    expect(report.console.filter((line) => line.startsWith("error: 'Banner failed to load:'")).length).toBeGreaterThan(0);
+    // No system viewer came to the front; the grid and the banner's place are still there.
+    expect(adsSteps(report)).not.toContain('app in the background');
+    expect(snapshot(report, 'opened')).toMatchObject({ views: ['text input Search', kBanner], bannerBand: 8 });
+    expect(report.failures).toEqual([]);
   });
 
   it('the reader refuses downloads, names the host of the page it is on, and loads it again after a crash', async () => {

@@ -1,4 +1,4 @@
 import type { ThirdPartyNotices } from './types';
 
-/** public/licences.txt, which the export serves; the bundle stays free of the texts. */
-export const kThirdPartyNotices: ThirdPartyNotices = { kind: 'document', address: '/licences.txt' };
+/** public/licences.html, which the export serves; the bundle stays free of the texts. */
+export const kThirdPartyNotices: ThirdPartyNotices = { kind: 'document', address: '/licences.html' };

@@ -40,6 +40,42 @@ export const kPhonesOnTheirSide: Readonly<Record<DevicePlatform, PhoneMetrics>> 
   ios: { ...kPhones.ios, width: kPhones.ios.height, height: kPhones.ios.width, insets: { top: 0, right: 59, bottom: 21, left: 59 } },
 };
 
+// The small phones: a 720 x 1280 Android phone with three-button navigation, and the iPhone SE.
+export const kSmallPhones: Readonly<Record<DevicePlatform, PhoneMetrics>> = {
+  android: { width: 360, height: 640, scale: 2, fontScale: 1, densityDpi: 320, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
+  ios: { width: 375, height: 667, scale: 2, fontScale: 1, densityDpi: 326, insets: { top: 20, right: 0, bottom: 0, left: 0 } },
+};
+
+/** A phone on its side: the status bar stays on Android; on the iPhone SE it goes, and it has no notch. */
+function onItsSide(phone: PhoneMetrics, platform: DevicePlatform, size: PhoneSize): PhoneMetrics {
+  if (size === 'large') return kPhonesOnTheirSide[platform];
+  const insets = platform === 'android' ? { top: 24, right: 48, bottom: 0, left: 0 } : { top: 0, right: 0, bottom: 0, left: 0 };
+  return { ...phone, width: phone.height, height: phone.width, insets };
+}
+
+export type PhoneSize = 'small' | 'large';
+
+/**
+ * The text sizes the phones are tried at: Android's font scale, and on iOS the Dynamic Type
+ * size React Native's multiplier table (RCTAccessibilityManager) gives at or above it: XXXL
+ * (1.353) for 1.3, Accessibility Large (2.143) for 2.0.
+ */
+export const kFontScales: Readonly<Record<'1.0' | '1.3' | '2.0', Readonly<Record<DevicePlatform, number>>>> = {
+  '1.0': { android: 1, ios: 1 },
+  '1.3': { android: 1.3, ios: 1.353 },
+  '2.0': { android: 2, ios: 2.143 },
+};
+
+/** The phone a scenario runs on. */
+export function phoneFor(
+  platform: DevicePlatform,
+  { size = 'large', onItsSide: side = false, fontScale = 1 }: { size?: PhoneSize; onItsSide?: boolean; fontScale?: number | Readonly<Record<DevicePlatform, number>> },
+): PhoneMetrics {
+  const upright = size === 'small' ? kSmallPhones[platform] : kPhones[platform];
+  const phone = side ? onItsSide(upright, platform, size) : upright;
+  return { ...phone, fontScale: typeof fontScale === 'number' ? fontScale : fontScale[platform] };
+}
+
 export const kAppId = 'com.pagewick.app';
 
 /** Where iOS installs the app: the bundle's script and its assets are files in it. */

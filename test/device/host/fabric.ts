@@ -1,7 +1,12 @@
 // UIManagerBinding's `nativeFabricUIManager`: the renderer builds shadow nodes through it and
-// commits each new tree with `completeRoot`. The host keeps every committed tree, answers
-// measurements with the whole window (it has no layout engine), and sends native events back
-// through the handler the renderer registers.
+// commits each new tree with `completeRoot`. The host keeps every committed tree, lays it out
+// (layout.ts), sends `onLayout` with the new frames as the mounting layer does, answers
+// measurements from the layout, and sends native events back through the handler the renderer
+// registers.
+
+import type { DrawnView } from '../report';
+import type { Frame, Layout } from './layout';
+import type { ParagraphLayout } from './text_metrics';
 
 export type Props = Readonly<Record<string, unknown>>;
 
@@ -37,6 +42,10 @@ export interface FabricHooks {
   created(node: HostNode): void;
   committed(rootTag: number, children: readonly HostNode[]): void;
   command(node: HostNode, name: string, args: readonly unknown[]): void;
+  /** A prop of a view the renderer created or cloned, for the checks at the boundary. */
+  props(node: HostNode): void;
+  /** Runs `run` in a task of its own after the commit's. */
+  afterCommit(run: () => void): void;
   /** The renderer used a member of the binding that the host does not model. */
   unmodelled(member: string): void;
 }
@@ -51,11 +60,79 @@ export class Fabric {
   commits = 0;
   private eventHandler: EventHandler | null = null;
   private priority: number = kPriority.default;
+  /** The frames last sent to each view with `onLayout`. */
+  private readonly sentLayouts = new Map<number, string>();
+  private layout: Layout | null = null;
 
   constructor(
     private readonly window: WindowSize,
     private readonly hooks: FabricHooks,
   ) {}
+
+  /** Lays out every commit from now on. */
+  useLayout(layout: Layout): void {
+    this.layout = layout;
+  }
+
+  /** The view's frame in the last layout; the whole window where nothing lays out. */
+  frameOf(tag: number): Frame | undefined {
+    if (!this.layout) return { x: 0, y: 0, width: this.window.width, height: this.window.height, pageX: 0, pageY: 0 };
+    return this.layout.frame(tag);
+  }
+
+  /** The layer as laid out, for its drawing; null where nothing lays out. */
+  drawn(layer: readonly HostNode[]): DrawnView[] | null {
+    return this.layout?.drawn(layer) ?? null;
+  }
+
+  /** A paragraph's lines as last laid out. */
+  paragraphOf(tag: number): ParagraphLayout | undefined {
+    return this.layout?.paragraph(tag);
+  }
+
+  /** Scrolls the scroll view `node` to `offset`, as a person's swipe does, and tells it so. */
+  scrollTo(node: HostNode, offset: number): void {
+    if (!this.layout) return;
+    this.layout.scrollTo(node.tag, offset);
+    this.relayout();
+    const frame = this.frameOf(node.tag);
+    if (!frame) return;
+    const size = { width: frame.width, height: frame.height };
+    this.dispatch(node, 'topScroll', { target: node.tag, contentOffset: { x: 0, y: offset }, contentInset: { top: 0, left: 0, bottom: 0, right: 0 }, contentSize: this.contentSizeOf(node), layoutMeasurement: size, zoomScale: 1 }, false);
+  }
+
+  layoutScrollOffset(tag: number): number {
+    return this.layout?.scrollOffset(tag) ?? 0;
+  }
+
+  /** A scroll view's content: its one child, the content container. */
+  contentSizeOf(node: HostNode): { width: number; height: number } {
+    const content = node.children[0];
+    const frame = content ? this.frameOf(content.tag) : undefined;
+    return { width: frame?.width ?? 0, height: frame?.height ?? 0 };
+  }
+
+  /** Lays the root's tree out again, as after a commit (the fonts changed, a scroll view moved). */
+  relayout(): void {
+    const roots = this.roots.get(1);
+    if (!this.layout || !roots) return;
+    this.layout.layoutRoot(roots);
+    this.sendLayoutEvents(roots);
+  }
+
+  /** `onLayout` for each view that listens and whose frame changed, as the mounting layer sends it. */
+  private sendLayoutEvents(roots: readonly HostNode[]): void {
+    for (const node of allNodes(roots)) {
+      if (node.prop('onLayout') === undefined) continue;
+      const frame = this.frameOf(node.tag);
+      if (!frame) continue;
+      const layout = { x: frame.x, y: frame.y, width: frame.width, height: frame.height };
+      const key = JSON.stringify(layout);
+      if (this.sentLayouts.get(node.tag) === key) continue;
+      this.sentLayouts.set(node.tag, key);
+      this.dispatch(node, 'topLayout', { target: node.tag, layout }, false);
+    }
+  }
 
   /** Whether a node of this tag is in a committed tree. */
   isMounted(tag: number): boolean {
@@ -75,19 +152,25 @@ export class Fabric {
   }
 
   binding(): object {
-    const { width, height } = this.window;
     const members: Record<string, unknown> = {
       createNode: (tag: number, viewName: string, rootTag: number, props: Props, handle: unknown) => {
         const node = new HostNode(tag, viewName, rootTag, props, handle);
+        this.hooks.props(node);
         this.hooks.created(node);
         return node;
       },
       cloneNode: (node: HostNode) => new HostNode(node.tag, node.viewName, node.rootTag, node.props, node.handle, [...node.children]),
       cloneNodeWithNewChildren: (node: HostNode) => new HostNode(node.tag, node.viewName, node.rootTag, node.props, node.handle),
-      cloneNodeWithNewProps: (node: HostNode, props: Props) =>
-        new HostNode(node.tag, node.viewName, node.rootTag, merged(node.props, props), node.handle, [...node.children]),
-      cloneNodeWithNewChildrenAndProps: (node: HostNode, props: Props) =>
-        new HostNode(node.tag, node.viewName, node.rootTag, merged(node.props, props), node.handle),
+      cloneNodeWithNewProps: (node: HostNode, props: Props) => {
+        const clone = new HostNode(node.tag, node.viewName, node.rootTag, merged(node.props, props), node.handle, [...node.children]);
+        this.hooks.props(clone);
+        return clone;
+      },
+      cloneNodeWithNewChildrenAndProps: (node: HostNode, props: Props) => {
+        const clone = new HostNode(node.tag, node.viewName, node.rootTag, merged(node.props, props), node.handle);
+        this.hooks.props(clone);
+        return clone;
+      },
       createChildSet: () => [],
       appendChild: (parent: HostNode, child: HostNode) => {
         parent.children.push(child);
@@ -99,7 +182,10 @@ export class Fabric {
       completeRoot: (rootTag: number, set: HostNode[]) => {
         this.commits += 1;
         this.roots.set(rootTag, set);
+        this.layout?.layoutRoot(set);
         this.hooks.committed(rootTag, set);
+        // The mounting layer sends the layout events after the commit, in a task of its own.
+        if (this.layout) this.hooks.afterCommit(() => this.sendLayoutEvents(this.roots.get(rootTag) ?? []));
       },
       registerEventHandler: (handler: EventHandler) => {
         this.eventHandler = handler;
@@ -107,12 +193,23 @@ export class Fabric {
       setIsJSResponder: () => {},
       dispatchCommand: (node: HostNode, name: string, args: unknown[]) => this.hooks.command(node, name, args),
       sendAccessibilityEvent: () => {},
-      // Without a layout engine every node fills the window.
-      measure: (_node: unknown, done: (...frame: number[]) => void) => done(0, 0, width, height, 0, 0),
-      measureInWindow: (_node: unknown, done: (...frame: number[]) => void) => done(0, 0, width, height),
-      measureLayout: (_node: unknown, _relative: unknown, _fail: () => void, done: (...frame: number[]) => void) =>
-        done(0, 0, width, height),
-      getBoundingClientRect: () => [0, 0, width, height],
+      measure: (node: HostNode, done: (...frame: number[]) => void) => {
+        const frame = this.frameOf(node.tag);
+        if (frame) done(frame.x, frame.y, frame.width, frame.height, frame.pageX, frame.pageY);
+      },
+      measureInWindow: (node: HostNode, done: (...frame: number[]) => void) => {
+        const frame = this.frameOf(node.tag);
+        if (frame) done(frame.pageX, frame.pageY, frame.width, frame.height);
+      },
+      measureLayout: (node: HostNode, relative: HostNode, fail: () => void, done: (...frame: number[]) => void) => {
+        const [frame, base] = [this.frameOf(node.tag), this.frameOf(relative.tag)];
+        if (!frame || !base) fail();
+        else done(frame.pageX - base.pageX, frame.pageY - base.pageY, frame.width, frame.height);
+      },
+      getBoundingClientRect: (node: HostNode) => {
+        const frame = this.frameOf(node.tag) ?? { pageX: 0, pageY: 0, width: 0, height: 0 };
+        return [frame.pageX, frame.pageY, frame.width, frame.height];
+      },
       unstable_DefaultEventPriority: kPriority.default,
       unstable_DiscreteEventPriority: kPriority.discrete,
       unstable_ContinuousEventPriority: kPriority.continuous,

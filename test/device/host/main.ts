@@ -3,20 +3,23 @@
 // run, plays the chosen scenario and prints the report.
 
 import type { HostData } from '../host_data';
-import { type HostContext, kAppId, kPhones, kPhonesOnTheirSide } from './context';
+import { type HostContext, kAppId, phoneFor } from './context';
 import { installExpoRuntime, NativeModule } from './expo_runtime';
 import { allNodes, Fabric, type HostNode } from './fabric';
 import { Journal } from './journal';
+import { Layout } from './layout';
 import { TaskLoop } from './loop';
 import { hostModels } from './models';
 import { AdsState } from './modules/ads';
 import { AppLifecycle } from './modules/app_state';
 import { appColorScheme, missingModules } from './modules/react_native';
+import { propFaults } from './native_props';
 import { NativeViews } from './native_views';
 import { Phone } from './phone';
 import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
+import { TextMeasurer } from './text_metrics';
 import { scenarioNumber, vmPostTask } from './vm';
 import { WebViewSide } from './web_view';
 
@@ -37,6 +40,7 @@ function run(): void {
   const fontsDrawn = new Set<string>();
   // The faces the app embeds, by the names the platform finds them by.
   const fonts = new Set(data.embeddedFonts);
+  const propsReported = new Set<string>();
 
   const finish = () => {
     if (finished) return;
@@ -44,7 +48,7 @@ function run(): void {
     for (const family of fontsDrawn) {
       if (!fonts.has(family)) journal.fail(`the font family ${family} is drawn but was never registered (registered: ${[...fonts].join(', ') || 'none'})`);
     }
-    journal.print({ platform, scenario: scenario.name, commits: fabric.commits, virtualMs: loop.now });
+    journal.print({ platform, scenario: scenario.name, phone: { width: phoneMetrics.width, height: phoneMetrics.height, fontScale: phoneMetrics.fontScale, insets: phoneMetrics.insets }, commits: fabric.commits, virtualMs: loop.now });
     loop.stop();
   };
   const loop = new TaskLoop({
@@ -61,7 +65,7 @@ function run(): void {
     limitMs: kVirtualLimitMs,
   });
   const runtime = new ReactNativeRuntime(loop, journal);
-  const phoneMetrics = { ...(scenario.setup.onItsSide ? kPhonesOnTheirSide : kPhones)[platform], fontScale: scenario.setup.fontScale ?? 1 };
+  const phoneMetrics = phoneFor(platform, scenario.setup);
   let views: NativeViews | null = null;
   let phone: Phone | null = null;
   const fabric = new Fabric(phoneMetrics, {
@@ -82,8 +86,17 @@ function run(): void {
       journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`);
       views?.command(node, name, args);
     },
+    // Each wrong prop once, however often the view is cloned with it.
+    props: (node) => {
+      for (const fault of propFaults(node, data.nativeProps).filter((found) => !propsReported.has(found))) {
+        propsReported.add(fault);
+        journal.fail(fault);
+      }
+    },
+    afterCommit: (run) => loop.after(0, 'mount', run),
     unmodelled: (member) => journal.fail(`${member} is not modelled by the device host`),
   });
+  fabric.useLayout(new Layout(phoneMetrics, new TextMeasurer(platform, data.fonts, (family) => fonts.has(family))));
   const context: HostContext = { platform, phone: phoneMetrics, loop, journal, fabric, runtime, setup: scenario.setup };
   const ads = new AdsState(context);
   const app = new AppLifecycle(context);

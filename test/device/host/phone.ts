@@ -2,10 +2,12 @@
 // person does (taps, typing, the system's back) through the events native sends for them.
 
 import type { DevicePlatform, Snapshot } from '../report';
+import { accessibleName as nameOf, readableNodes, strayTexts } from './accessibility';
 import type { HostContext, PhoneMetrics } from './context';
 import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
 import type { AdsState } from './modules/ads';
 import type { AppLifecycle } from './modules/app_state';
+import { hitTest, isControl, screenFaults } from './screen';
 import type { WebAnswer, WebViewSide } from './web_view';
 
 const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
@@ -18,13 +20,7 @@ function isButton(node: HostNode): boolean {
   return node.prop('accessibilityRole') === 'button' || node.prop('role') === 'button';
 }
 
-/** A control's accessible name: its label, or the text inside it. */
-export function accessibleName(node: HostNode): string {
-  const label = node.prop('accessibilityLabel') ?? node.prop('aria-label');
-  return typeof label === 'string' ? label : textOf(node);
-}
-
-function describeView(node: HostNode): string | null {
+function describeView(node: HostNode, accessibleName: (node: HostNode) => string): string | null {
   switch (node.viewName) {
     case 'RNCWebView': {
       const source = node.prop('newSource') ?? node.prop('source');
@@ -92,13 +88,35 @@ export class Phone {
     return topLayer(this.context.fabric.roots.get(1) ?? []);
   }
 
+  /** Everything drawn on top, whether or not the screen reader finds it. */
   visible(): HostNode[] {
     return visibleNodes(this.layer());
+  }
+
+  /** What the screen reader finds on top: the visible nodes less those hidden from it. */
+  readable(): HostNode[] {
+    const visible = new Set(this.visible());
+    return readableNodes(this.layer(), this.platform, (node) => visible.has(node));
+  }
+
+  /** The screen reader's name for `node`. */
+  accessibleName(node: HostNode): string {
+    return nameOf(node, this.platform);
+  }
+
+  /** What is wrong with the laid-out screen on top (screen.ts). */
+  screenFaults(): string[] {
+    const { insets, height, width } = this.context.phone;
+    const bars = { statusBarBottom: insets.top, homeBarTop: height - insets.bottom, width };
+    const stray = strayTexts(this.context.fabric.roots.get(1) ?? []).map(({ text, parent }) => `raw text ${JSON.stringify(text)} outside a text view, in a ${parent.viewName}`);
+    return [...stray, ...screenFaults(this.layer(), { frameOf: (tag) => this.context.fabric.frameOf(tag), paragraph: (tag) => this.context.fabric.paragraphOf(tag) }, bars, (node) => this.accessibleName(node))];
   }
 
   /** What is on top now; with `within`, only inside the view of that test id. */
   snapshot(step: string, within?: string): Snapshot {
     const nodes = within === undefined ? this.visible() : visibleNodes([this.node(within)]);
+    const readable = new Set(within === undefined ? this.readable() : readableNodes([this.node(within)], this.platform, () => true));
+    const name = (node: HostNode) => this.accessibleName(node);
     const widths: Record<string, number> = {};
     for (const node of nodes) {
       const [testID, width] = [node.prop('testID'), node.prop('width')];
@@ -107,10 +125,21 @@ export class Phone {
     const snapshot: Snapshot = {
       step,
       texts: nodes.filter((node) => node.viewName === 'RCTText').map(textOf),
-      buttons: nodes.filter(isButton).map(accessibleName),
-      views: nodes.map(describeView).filter((line): line is string => line !== null),
+      buttons: nodes.filter((node) => readable.has(node) && isButton(node)).map(name),
+      views: nodes.map((node) => describeView(node, name)).filter((line): line is string => line !== null),
       widths,
       bannerBand: this.bannerBand(),
+      controls: nodes.flatMap((node) => {
+        const frame = readable.has(node) && isControl(node) ? this.context.fabric.frameOf(node.tag) : undefined;
+        if (!frame) return [];
+        const lines = visibleNodes([node]).flatMap((inner) => {
+          const paragraph = inner.viewName === 'RCTText' ? this.context.fabric.paragraphOf(inner.tag) : undefined;
+          return paragraph ? [paragraph.lines.map((line) => line.text)] : [];
+        });
+        return [{ name: name(node), x: frame.pageX, y: frame.pageY, width: frame.width, height: frame.height, lines }];
+      }),
+      faults: within === undefined ? this.screenFaults() : [],
+      drawing: within === undefined ? this.context.fabric.drawn(this.layer()) : null,
     };
     this.context.journal.snapshots.push(snapshot);
     return snapshot;
@@ -146,28 +175,83 @@ export class Phone {
   }
 
   hasButton(name: string): boolean {
-    return this.visible().some((node) => isButton(node) && accessibleName(node) === name);
+    return this.readable().some((node) => isButton(node) && this.accessibleName(node) === name);
   }
 
   hasText(text: string): boolean {
     return this.visible().some((node) => node.viewName === 'RCTText' && textOf(node) === text);
   }
 
-  /** The control a person would mean by `name`: a button of that name on top, or a node of that label. */
+  /**
+   * The control a person using the screen reader would mean by `name`: a button of that name on
+   * top, or a node of that label; nodes hidden from the screen reader are not found.
+   */
   find(name: string): HostNode {
-    const nodes = this.visible();
-    const node = nodes.find((candidate) => isButton(candidate) && accessibleName(candidate) === name) ?? nodes.find((candidate) => candidate.prop('accessibilityLabel') === name);
-    if (!node) throw new Error(`no control named "${name}" on the screen; buttons: ${JSON.stringify(nodes.filter(isButton).map(accessibleName))}`);
+    const nodes = this.readable();
+    const node =
+      nodes.find((candidate) => isControl(candidate) && this.accessibleName(candidate) === name) ??
+      nodes.find((candidate) => candidate.prop('accessibilityLabel') === name);
+    if (!node) throw new Error(`no control named "${name}" on the screen; buttons: ${JSON.stringify(nodes.filter(isButton).map((candidate) => this.accessibleName(candidate)))}`);
     return node;
   }
 
-  /** A tap as the platform's touch handling sends it: touch start, then touch end. */
+  /** Scrolls the scroll views around `node` until it is wholly in view above the banner, as a person would. */
+  private bringIntoView(node: HostNode): void {
+    const { fabric } = this.context;
+    const path = this.pathTo(node);
+    const banner = this.visible().find((candidate) => candidate.viewName === 'RNGoogleMobileAdsBannerView');
+    const bottomLimit = banner ? (fabric.frameOf(banner.tag)?.pageY ?? this.metrics.height) : this.metrics.height - this.metrics.insets.bottom;
+    for (const scroll of path.filter((candidate) => candidate.viewName === 'RCTScrollView').reverse()) {
+      const [frame, box] = [fabric.frameOf(scroll.tag), fabric.frameOf(node.tag)];
+      if (!frame || !box || scroll.prop('scrollEnabled') === false) continue;
+      const top = Math.max(frame.pageY, this.metrics.insets.top);
+      const bottom = Math.min(frame.pageY + frame.height, bottomLimit);
+      const offset = fabric.layoutScrollOffset(scroll.tag);
+      if (box.pageY < top) fabric.scrollTo(scroll, Math.max(0, offset - (top - box.pageY)));
+      else if (box.pageY + box.height > bottom) fabric.scrollTo(scroll, offset + (box.pageY + box.height - bottom));
+    }
+  }
+
+  private pathTo(node: HostNode): HostNode[] {
+    const find = (candidate: HostNode, path: HostNode[]): HostNode[] | null => {
+      if (candidate === node) return path;
+      for (const child of candidate.children) {
+        const found = find(child, [...path, candidate]);
+        if (found) return found;
+      }
+      return null;
+    };
+    for (const root of this.layer()) {
+      const found = find(root, []);
+      if (found) return found;
+    }
+    return [];
+  }
+
+  /**
+   * A tap as the platform's touch handling sends it, at the middle of the control (scrolled
+   * into view first): touch start, then touch end, to the topmost view at that point. A tap
+   * that lands on another view than the control fails the run, naming what covers it.
+   */
   async tap(name: string): Promise<void> {
     if (this.coveredByAd) throw new Error(`tapped "${name}" while a full-screen ad covers the app`);
-    const node = this.find(name);
+    const control = this.find(name);
+    this.bringIntoView(control);
+    const { fabric } = this.context;
+    const frame = fabric.frameOf(control.tag);
+    if (!frame) throw new Error(`"${name}" has not been laid out`);
+    const [pageX, pageY] = [frame.pageX + frame.width / 2, frame.pageY + frame.height / 2];
+    const hit = hitTest(this.layer(), pageX, pageY, { frameOf: (tag) => fabric.frameOf(tag), paragraph: (tag) => fabric.paragraphOf(tag) });
+    const target = hit?.at(-1);
+    if (!hit || !target) throw new Error(`a tap on "${name}" at ${pageX.toFixed(1)}, ${pageY.toFixed(1)} lands on nothing`);
+    if (!hit.includes(control)) {
+      const cover = hit.slice().reverse().find((candidate) => this.accessibleName(candidate) !== '') ?? target;
+      this.context.journal.fail(`a tap on "${name}" lands on ${cover.viewName} "${this.accessibleName(cover)}", which covers it`);
+    }
+    const targetFrame = fabric.frameOf(target.tag) ?? frame;
     const touch = (type: 'topTouchStart' | 'topTouchEnd') => {
-      const point = { identifier: 0, target: node.tag, pageX: 100, pageY: 100, locationX: 10, locationY: 10, timestamp: this.context.loop.now };
-      this.context.fabric.dispatch(node, type, { ...point, touches: type === 'topTouchEnd' ? [] : [point], changedTouches: [point] }, true);
+      const point = { identifier: 0, target: target.tag, pageX, pageY, locationX: pageX - targetFrame.pageX, locationY: pageY - targetFrame.pageY, timestamp: this.context.loop.now };
+      fabric.dispatch(target, type, { ...point, touches: type === 'topTouchEnd' ? [] : [point], changedTouches: [point] }, true);
     };
     touch('topTouchStart');
     this.ads.lastTapMs = this.context.loop.now;
@@ -207,12 +291,6 @@ export class Phone {
   async crashWebView(): Promise<void> {
     this.webViews.rendererGone(this.webView().tag);
     await this.wait(500);
-  }
-
-  /** The layout native sends a view with `onLayout` once it has been laid out at `size`. */
-  layout(testID: string, size: { width: number; height: number }): void {
-    const node = this.node(testID);
-    this.context.fabric.dispatch(node, 'topLayout', { target: node.tag, layout: { x: 0, y: 0, ...size } }, false);
   }
 
   private node(testID: string): HostNode {

@@ -4,7 +4,7 @@
 // run by name when called, and anything else is undefined, as on a phone. A module the host
 // neither models nor knows to be missing on this phone fails the run by name.
 
-import type { HostData } from '../host_data';
+import type { HostData, ParamKind, SpecParam } from '../host_data';
 import { brief, type Journal } from './journal';
 
 // The models take whatever the library's JavaScript hands its native side.
@@ -44,6 +44,34 @@ interface RegistryOptions {
 }
 
 type HostClass = abstract new (...args: never[]) => unknown;
+
+const article = (kind: string) => `${/^[aeiou]/.test(kind) ? 'an' : 'a'} ${kind}`;
+
+function kindOfValue(value: unknown): ParamKind {
+  if (Array.isArray(value)) return 'array';
+  const type = typeof value;
+  return type === 'string' || type === 'number' || type === 'boolean' || type === 'function' ? type : 'object';
+}
+
+/**
+ * What is wrong with a call's arguments against the method's spec: too many, a required one
+ * missing, or one of another type (which the TurboModule's C++ conversion throws on, or, for
+ * an object where a string is typed, turns into nothing the platform can say).
+ */
+export function argumentFaults(params: readonly SpecParam[], args: readonly unknown[]): string[] {
+  const faults: string[] = [];
+  if (args.length > params.length) faults.push(`called with ${args.length} arguments, where the spec has ${params.length}`);
+  params.forEach((param, index) => {
+    const value = args[index];
+    if (value === undefined || value === null) {
+      if (!param.optional) faults.push(`argument ${index + 1} (${param.name}) is ${String(value)}, where the spec requires a ${param.kind}`);
+      return;
+    }
+    const kind = kindOfValue(value);
+    if (param.kind !== 'any' && kind !== param.kind) faults.push(`argument ${index + 1} (${param.name}) is ${brief(value)} (${article(kind)}), where the spec has ${article(param.kind)}`);
+  });
+  return faults;
+}
 
 export class NativeRegistry {
   private readonly turboModules = new Map<string, object>();
@@ -125,9 +153,15 @@ export class NativeRegistry {
   }
 
   private recorded(module: string, method: string, implementation: NativeMethod): NativeMethod {
-    const { journal, unrecorded } = this.options;
+    const { journal, unrecorded, data } = this.options;
+    const params = data.turboModuleParams?.[module]?.[method];
+    const check = (args: readonly unknown[]) => {
+      if (!params) return;
+      for (const reason of argumentFaults(params, args)) this.failOnce(`${module}.${method}: ${reason}`);
+    };
     return function (this: unknown, ...args: unknown[]) {
       if (!unrecorded.has(module)) journal.call(`${module}.${method}(${args.map((arg) => brief(arg)).join(', ')})`);
+      check(args);
       return implementation.apply(this, args);
     };
   }

@@ -2,6 +2,7 @@
 // Each one arranges the phone, drives the app as a person would and takes snapshots; the tests
 // read the report afterwards.
 
+import { kFontScales } from './context';
 import type { Phone } from './phone';
 import { type ConsentSetup, kNoConsentNeeded, type ScenarioSetup, type StoredConsent } from './setup';
 
@@ -25,15 +26,10 @@ async function launch(phone: Phone): Promise<void> {
   phone.snapshot('home');
 }
 
-/** Taps a genre's tile and waits for its first cards, which the grid draws before its layout. */
-async function openGenre(phone: Phone, genre: string, firstCard: string, { onItsSide = false } = {}): Promise<void> {
+/** Taps a genre's tile and waits for its first cards and the interstitial its screen asks for. */
+async function openGenre(phone: Phone, genre: string, firstCard: string): Promise<void> {
   await phone.tap(genre);
   await phone.until(`the first card of ${genre}`, (current) => current.hasButton(firstCard));
-  // What the layout gives the grid: the screen less the insets, the app bar and the banner's slot;
-  // on a phone on its side, where the app bar scrolls with the grid and the app is a column 420
-  // wide, the screen less the banner's slot and the insets at the foot.
-  const { width, height, insets } = phone.metrics;
-  phone.layout('book-grid', onItsSide ? { width: 420, height: height - 58 - insets.bottom } : { width, height: height - insets.top - 175 - 58 - insets.bottom });
   await closedAd(phone);
   phone.snapshot(genre);
   phone.snapshot(`${genre}: the grid`, 'book-grid');
@@ -257,13 +253,17 @@ export const kScenarios: readonly Scenario[] = [
     setup: { consent: kNoConsentNeeded, onItsSide: true },
     async play(phone) {
       await launch(phone);
-      await openGenre(phone, 'Fiction', kPride, { onItsSide: true });
+      await openGenre(phone, 'Fiction', kPride);
     },
   },
   book('a book with an HTML edition: the reader without JavaScript', kHamlet, 'Close'),
   book('a book with a UTF-8 HTML archive: the reader with JavaScript', 'Le Misanthrope: comédie en cinq actes, Molière', 'Close'),
   book("a book with a PDF: the system's viewer", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", { returnsToApp: true }),
   book("a book with plain text only: the system's viewer", 'Œdipe roi: tragédie', null),
+  {
+    ...book("a book with a PDF, which no app on the phone opens", "R.U.R. (Rossum's Universal Robots), Čapek, Karel", null),
+    setup: { consent: kNoConsentNeeded, openUrlFails: true, bannerFails: true },
+  },
   book('a book with nothing to open: the dialog', 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik', 'OK'),
   kReader,
   kReaderPage,
@@ -407,6 +407,39 @@ export const kScenarios: readonly Scenario[] = [
   },
 ];
 
+/** A phone's size, how it is held, and its text size: the screens are checked on each. */
+export interface PhoneShape {
+  readonly size: 'small' | 'large';
+  readonly onItsSide: boolean;
+  readonly fontScale: '1.0' | '1.3' | '2.0';
+}
+
+export const kPhoneShapes: readonly PhoneShape[] = (['small', 'large'] as const).flatMap((size) =>
+  [false, true].flatMap((onItsSide) => (['1.0', '1.3', '2.0'] as const).map((fontScale) => ({ size, onItsSide, fontScale }))),
+);
+
+export function shapeName({ size, onItsSide, fontScale }: PhoneShape): string {
+  return `the screens on the ${size} phone${onItsSide ? ' on its side' : ''} at font scale ${fontScale}`;
+}
+
+/** Home, a catalogue and the reader on a phone of this shape, each looked at once laid out. */
+function screensOn(shape: PhoneShape): Scenario {
+  return {
+    name: shapeName(shape),
+    setup: { consent: kNoConsentNeeded, size: shape.size, fontScale: kFontScales[shape.fontScale], ...(shape.onItsSide ? { onItsSide: true as const } : {}) },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Drama', kHamlet);
+      await phone.tap(kHamlet);
+      await closedAd(phone);
+      await phone.wait(1000);
+      phone.snapshot('reader');
+    },
+  };
+}
+
+export const kShapeScenarios: readonly Scenario[] = kPhoneShapes.map(screensOn);
+
 /** A launch as the figures time it: the run ends at the commit of its first screen. */
 function timedLaunch(name: string, firstScreen: (phone: Phone) => boolean): Scenario {
   return {
@@ -424,4 +457,4 @@ export const kAppLaunch = timedLaunch('launch', homeIsUp);
 export const kBlankLaunch = timedLaunch('blank launch', (phone) => phone.visible().some((node) => node.viewName === 'RCTText'));
 
 /** What the runner numbers: the app's scenarios, then the two timed launches. */
-export const kNumberedScenarios: readonly Scenario[] = [...kScenarios, kAppLaunch, kBlankLaunch];
+export const kNumberedScenarios: readonly Scenario[] = [...kScenarios, ...kShapeScenarios, kAppLaunch, kBlankLaunch];

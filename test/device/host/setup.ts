@@ -2,6 +2,7 @@
 // it, and what the network does.
 
 import type { StoredConsent } from '../../consent_information';
+import type { DevicePlatform } from '../report';
 
 export type { StoredConsent };
 
@@ -22,18 +23,24 @@ export interface ScenarioSetup {
   readonly failOnce?: readonly string[];
   /** The phone held on its side; upright when not given. */
   readonly onItsSide?: true;
+  /** The small phone of the platform (Android 360 x 640, iPhone SE) instead of the large one. */
+  readonly size?: 'small' | 'large';
+  /** The system's text size as a font scale (1 when not given), the same or each platform's own. */
+  readonly fontScale?: number | Readonly<Record<DevicePlatform, number>>;
   /** The link the app is started with (a deep link), instead of its icon. */
   readonly initialUrl?: string;
   /** The app starts in the background (Android: before its activity has resumed), and comes to the front after half a second. */
   readonly startsInBackground?: boolean;
   /** The ads SDK refuses to show every interstitial. */
   readonly showFails?: boolean;
+  /** The system has no app for the links the app hands it (`Linking.openURL` rejects). */
+  readonly openUrlFails?: boolean;
+  /** Every banner fails to load (no fill). */
+  readonly bannerFails?: boolean;
   /** How long an interstitial takes to load, in virtual milliseconds (300 by default). */
   readonly adLoadMs?: number;
   /** The system is in dark mode. */
   readonly dark?: true;
-  /** The system's text size as a font scale (1 when not given). */
-  readonly fontScale?: number;
 }
 
 /** A user where no consent message is needed. */

@@ -189,6 +189,8 @@ export function bannerCreated(context: HostContext, state: AdsState, node: HostN
   if (!state.consent.canRequestAds) context.journal.fail(`a banner request for ${unitId} before consent allows ads`);
   context.loop.after(kAdLoadsMs, 'banner loaded', () => {
     // A view that has gone sends nothing.
-    if (context.fabric.isMounted(node.tag)) context.fabric.dispatch(node, 'topNativeEvent', { type: 'onAdLoaded', width: 320, height: 50 }, false);
+    if (!context.fabric.isMounted(node.tag)) return;
+    const event = context.setup.bannerFails ? { type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'Ad failed to load : 3' } : { type: 'onAdLoaded', width: 320, height: 50 };
+    context.fabric.dispatch(node, 'topNativeEvent', event, false);
   });
 }

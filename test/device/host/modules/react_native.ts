@@ -89,7 +89,11 @@ function linking(context: HostContext, app: AppLifecycle): TurboModuleModel {
   const methods = {
     getInitialURL: () => settleLater(context, 0, 'initial URL', () => context.setup.initialUrl ?? null),
     canOpenURL: () => settleLater(context, 0, 'can open URL', () => true),
-    openURL: () => {
+    openURL: (url: string) => {
+      // As each platform's module rejects a link no app takes.
+      if (context.setup.openUrlFails) return settleLater(context, 0, 'open URL', () => {
+        throw new Error(context.platform === 'android' ? `Could not open URL '${url}': No Activity found to handle Intent` : `Unable to open URL: ${url}`);
+      });
       context.loop.after(100, 'the system viewer in front', () => app.moveTo('background'));
       return settleLater(context, 0, 'open URL', () => undefined);
     },
@@ -128,10 +132,12 @@ function exceptions(context: HostContext): TurboModuleModel {
   };
 }
 
-/** The DOM of the committed tree, for element refs; every node is laid out as the window. */
+/** The DOM of the committed tree, for element refs: frames from the layout, the root the window. */
 function dom(context: HostContext): TurboModuleModel {
   const { width, height } = context.phone;
   const rootNodes = new Map<number, HostNode>();
+  const frameOf = (node: HostNode) =>
+    (node.viewName === 'RootView' ? undefined : context.fabric.frameOf(node.tag)) ?? { x: 0, y: 0, width, height, pageX: 0, pageY: 0 };
   return {
     name: 'NativeDOMCxx',
     methods: {
@@ -140,9 +146,18 @@ function dom(context: HostContext): TurboModuleModel {
         rootNodes.set(rootTag, node);
         return node;
       },
-      measure: (_node: unknown, done: (...frame: number[]) => void) => done(0, 0, width, height, 0, 0),
-      measureInWindow: (_node: unknown, done: (...frame: number[]) => void) => done(0, 0, width, height),
-      getBoundingClientRect: () => [0, 0, width, height],
+      measure: (node: HostNode, done: (...frame: number[]) => void) => {
+        const frame = frameOf(node);
+        done(frame.x, frame.y, frame.width, frame.height, frame.pageX, frame.pageY);
+      },
+      measureInWindow: (node: HostNode, done: (...frame: number[]) => void) => {
+        const frame = frameOf(node);
+        done(frame.pageX, frame.pageY, frame.width, frame.height);
+      },
+      getBoundingClientRect: (node: HostNode) => {
+        const frame = frameOf(node);
+        return [frame.pageX, frame.pageY, frame.width, frame.height];
+      },
     },
   };
 }
