@@ -1,5 +1,6 @@
 // `npm run mutate`: StrykerJS over the app's logic, with the unit Jest projects. Never part of
-// `npm test` or CI (a whole run takes about twenty minutes); docs/testing.md says how to read it.
+// `npm test` or CI (a run from scratch takes ten to twenty minutes); docs/testing.md says how
+// to run it and how to read its survivors.
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -29,6 +30,10 @@ export default {
   testRunner: 'jest',
   jest: { projectType: 'custom', configFile: 'tools/mutate/jest.config.cjs', enableFindRelatedTests: true },
   coverageAnalysis: 'perTest',
+  // A mutant that TypeScript refuses (a union's string emptied, a null let through) is set aside
+  // before any test runs: fewer survivors to read, and a shorter run.
+  checkers: ['typescript'],
+  tsconfigFile: 'tools/mutate/tsconfig.json',
   // Only what is left to compare with the previous run's results is run again.
   incremental: true,
   incrementalFile: 'artifacts/mutation/incremental.json',
@@ -40,6 +45,6 @@ export default {
   jsonReporter: { fileName: 'artifacts/mutation/report.json' },
   // Half the cores, as for Jest: the machine is shared.
   concurrency: '50%',
-  // Jest compiles with Babel, which drops the types: nothing to disable.
+  // Jest compiles with Babel, which drops the types: no type check to turn off in the sandbox.
   disableTypeChecks: false,
 };
