@@ -13,6 +13,7 @@ const kPlatformOnly = {
       importNames: ['Linking', 'Alert', 'Platform'],
       message: 'Use the platform layers in src/platform.',
     },
+    { name: 'react-native', importNames: ['Pressable'], message: 'Use src/platform/press/pressable.' },
   ],
   patterns: [
     { group: ['react-native-google-mobile-ads', 'react-native-google-mobile-ads/*'], message: 'Use src/platform/ads.' },

@@ -69,7 +69,7 @@ describe('axe-core finds nothing but the design grey', () => {
       name: 'home',
       path: '/',
       answer: dramaPage,
-      ready: (page: Page) => page.getByRole('button', { name: 'Archive' }).waitFor(),
+      ready: (page: Page) => page.getByRole('link', { name: 'Archive' }).waitFor(),
     },
     {
       name: 'the Drama grid',
@@ -100,7 +100,7 @@ describe('axe-core finds nothing but the design grey', () => {
       adsFail: false,
       ready: async (page: Page) => {
         // A catalogue opened from its tile, whose ad answers Back.
-        await page.getByRole('button', { name: 'Drama' }).click();
+        await page.getByRole('link', { name: 'Drama' }).click();
         await expectCount(bookCards(page), 7);
         await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'Back' }).click();
@@ -121,7 +121,7 @@ describe('the keyboard', () => {
     async ({ build }) => {
     const { page, consoleLines } = await session.open('/', dramaPage, { build });
     const keepPicture = (name: string) => (build === 'production' ? keepScreenshot(page, name) : Promise.resolve());
-    await page.getByRole('button', { name: 'Archive' }).waitFor();
+    await page.getByRole('link', { name: 'Archive' }).waitFor();
     await tabTo(page, 'Drama');
     await keepPicture('focus-home-tile');
     await page.keyboard.press('Enter');
@@ -164,7 +164,7 @@ describe('the keyboard', () => {
     await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
     expect(await page.locator('#root').getAttribute('inert')).toBeNull();
     await expectFocusOn(page, 'Drama');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('button');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('link');
     },
   );
 
@@ -186,7 +186,7 @@ describe('the keyboard', () => {
 
   it('a book without a link: the dialog takes the focus to "OK" and no ad comes over it', async () => {
     const { page, consoleLines } = await session.open('/', dramaPage, { adsFail: false });
-    await page.getByRole('button', { name: 'Drama' }).click();
+    await page.getByRole('link', { name: 'Drama' }).click();
     await expectCount(bookCards(page), 7);
     await waitForLine(page, consoleLines, 'adloaded');
     await bookCards(page).nth(3).focus();
@@ -226,7 +226,7 @@ describe('installing and crawling', () => {
       const cspViolations = await collectCspViolations(context);
       const page = await context.newPage();
       await page.goto(webUrl('/'));
-      await page.getByRole('button', { name: 'Archive' }).waitFor();
+      await page.getByRole('link', { name: 'Archive' }).waitFor();
       const head = await page.evaluate(() => ({
         description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
         themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
@@ -266,7 +266,8 @@ describe('installing and crawling', () => {
   it.each([
     { name: 'robots.txt allows everything', path: '/robots.txt', status: 200, type: 'text/plain; charset=utf-8', text: /^User-agent: \*\nAllow: \/\n$/ },
     { name: 'a missing file is not found', path: '/missing.png', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
-    { name: 'an address of the app is the app', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root">/ },
+    { name: 'an address of the app is its page', path: '/catalog', status: 200, type: 'text/html; charset=utf-8', text: /<div id="root" data-route="\/catalog">/ },
+    { name: 'an address of no page is not found', path: '/catalogue', status: 404, type: 'text/plain; charset=utf-8', text: /Not found/ },
     { name: 'the third-party notices are a page', path: kNoticesAddress, status: 200, type: 'text/html; charset=utf-8', text: /<pre>Third-party software in Pagewick\n[\s\S]*\nreact-native-web \d/ },
   ])('the server answers: $name', async ({ path, status, type, text }) => {
     const response = await fetch(webUrl(path));

@@ -246,7 +246,7 @@ describe('opening a book', () => {
 
   it.each([
     { name: 'a book', path: '/catalog?genre=Drama', tap: (page: Page) => bookCards(page).first().click(), url: 'https://www.gutenberg.org/ebooks/1524.html.images' },
-    { name: 'an outside library', path: '/', tap: (page: Page) => page.getByRole('button', { name: 'Archive' }).click(), url: 'https://archive.org/' },
+    { name: 'an outside library', path: '/', tap: (page: Page) => page.getByRole('link', { name: 'Archive' }).click(), url: 'https://archive.org/' },
   ])('where the browser refuses a new tab, $name opens in this tab, and back returns to the app', async ({ path, tap, url }) => {
     const { page, context } = await session.open(path, dramaPage, {
       adsFail: true,

@@ -4,14 +4,15 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { buildWebApp } from '../scripts/web/build';
 import { startStaticServer, type StaticServer } from '../tools/build/static_server';
-import { exportWeb, type WebBuildKind } from '../tools/build/web_export';
+import type { WebBuildKind } from '../tools/build/web_export';
 
 export type WebBuild = { server: StaticServer; outDir: string };
 
 async function serveBuild(kind: WebBuildKind): Promise<WebBuild> {
   const outDir = await mkdtemp(join(tmpdir(), `pagewick-web-${kind}-`));
-  await exportWeb(resolve(__dirname, '..'), outDir, kind);
+  await buildWebApp(resolve(__dirname, '..'), outDir, kind);
   const server = await startStaticServer(outDir);
   return { server, outDir };
 }
@@ -23,5 +24,6 @@ export default async function globalSetup(): Promise<void> {
   // Test workers start after this and inherit the addresses.
   process.env.PAGEWICK_WEB_URL = builds[0].server.url;
   process.env.PAGEWICK_DEV_WEB_URL = builds[1].server.url;
+  process.env.PAGEWICK_WEB_DIR = builds[0].outDir;
   (globalThis as { pagewickWebBuilds?: WebBuild[] }).pagewickWebBuilds = builds;
 }

@@ -10,7 +10,7 @@ const kLabels = ['FICTION', 'DRAMA', 'HUMOR', 'POLITICS', 'PHILOSOPHY', 'HISTORY
 
 const session = appSession();
 
-const tiles = (appPage: AppPage) => appPage.page.getByTestId('home-page').getByRole('button');
+const tiles = (appPage: AppPage) => appPage.page.getByTestId('home-page').getByRole('main').getByRole('link');
 
 it('starts on the home screen: heading, the nine tiles in table order, the banner', async () => {
   const app = await session.open('/', () => ({ body: kDramaPage }));
@@ -68,7 +68,7 @@ it('browser back and forward move between the screens and their addresses; a cov
   // The home screen stays mounted under the catalogue, out of sight and out of reach.
   expect(await page.getByTestId('home-page').count()).toBe(1);
   expect(await page.getByTestId('home-page').isVisible()).toBe(false);
-  expect(await page.getByRole('button', { name: /^Drama$/i }).count()).toBe(0);
+  expect(await page.getByRole('link', { name: /^Drama$/i }).count()).toBe(0);
   // Latin-ext arrives only for the names that need it (Č in ČAPEK), once they are laid out.
   const latinExt = ['/fonts/montserrat-latin-ext-500-normal.woff2', '/fonts/montserrat-latin-ext-600-normal.woff2'];
   let fetched = await fontFilesFetched(app);
@@ -81,7 +81,7 @@ it('browser back and forward move between the screens and their addresses; a cov
 
   await page.goBack();
   await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/home');
+  expect(new URL(page.url()).pathname).toBe('/');
   expect(await tiles(app).allInnerTexts()).toEqual(kLabels);
 
   await page.goForward();
@@ -102,7 +102,7 @@ it('a double click on a genre tile opens its catalogue once: one gesture, one sc
   // Back from the one catalogue is home again, not a second copy of it.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
-  expect(new URL(page.url()).pathname).toBe('/home');
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 it("a genre tile opens its catalogue; the 1st catalogue screen's ad shows at Back, the 2nd's never", async () => {
@@ -215,7 +215,7 @@ it('the foot offers the privacy policy and the licences as links, each opening i
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   }
   // Reached by the keyboard after the tiles, with the browser's focus ring.
-  await page.getByRole('button', { name: 'Archive' }).focus();
+  await page.getByRole('link', { name: 'Archive' }).focus();
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Privacy policy');
   await page.keyboard.press('Tab');

@@ -157,8 +157,11 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     const tiles = await until<string[]>(
       browser,
       'the nine tiles',
-      `const tiles = [...document.querySelectorAll('[data-testid="home-page"] [role="button"]')].map((tile) => tile.textContent);
-       return tiles.length === 9 && tiles;`,
+      // The tiles are links, drawn before the app's script: they count once the app has taken the page over.
+      `const tiles = [...document.querySelectorAll('[data-testid="home-page"] main a')].map((tile) => tile.textContent);
+       const first = document.getElementById('root').firstElementChild;
+       const started = first !== null && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+       return started && tiles.length === 9 && tiles;`,
     );
     expect(tiles).toEqual(['FICTION', 'DRAMA', 'HUMOR', 'POLITICS', 'PHILOSOPHY', 'HISTORY', 'ADVENTURE', 'OPEN LIBRARY', 'ARCHIVE']);
     expect(await browser.execute('return [innerWidth, innerHeight];')).toEqual([width, height]);
@@ -228,7 +231,7 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     await browser.press(kKeys.Escape);
     await until(browser, 'home', "return !document.querySelector('[data-testid=\"catalog-page\"]');");
     await untilFocusOn(browser, 'Drama');
-    expect(new URL(await browser.url()).pathname).toBe('/home');
+    expect(new URL(await browser.url()).pathname).toBe('/');
   });
 
   it("a book and the foot's links open new tabs; the notices wrap to the window", async () => {
@@ -277,7 +280,7 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     expect(new URL(await browser.url()).pathname).toBe('/catalog');
   });
 
-  it('the static shell draws the heading where the app then draws it', async () => {
+  it('the pre-rendered page draws the heading where the app then draws it', async () => {
     const journey = await start(width, height);
     const { browser } = journey;
     const heading = (selector: string) =>
@@ -292,14 +295,13 @@ describe.each(kSizes)('WebKit at $width x $height', ({ width, height }) => {
     } finally {
       proxy.withoutAppScript(false);
     }
-    await until(browser, "the shell's face", "return document.fonts.check('24px Montserrat_600SemiBold') && document.fonts.status === 'loaded';");
-    const shell = await heading('#shell h1');
+    await until(browser, "the heading's face", "return document.fonts.check('24px Montserrat_600SemiBold') && document.fonts.status === 'loaded';");
+    const shell = await heading('[role="heading"]');
     expect(shell).toMatchObject({ x: width > 440 ? (width - 420) / 2 : 0, y: 0, font: '24px Montserrat_600SemiBold', color: 'rgb(94, 86, 231)' });
     await keep(journey, 'shell');
 
     await browser.navigate(proxy.url + '/');
-    await byName(browser, 'Archive');
-    expect(await browser.execute('return !!document.querySelector("#shell");')).toBe(false);
+    await until(browser, 'the app', "const first = document.getElementById('root').firstElementChild; return first !== null && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));");
     expect(await heading('[role="heading"]')).toEqual(shell);
   });
 });
@@ -310,7 +312,9 @@ it('WebKit gets the headers, and the policy refuses injected code, frames and ot
   const served = await fetch(`${proxy.url}/`, { headers: { Connection: 'close' } });
   const { 'Content-Security-Policy': policy, ...others } = kShipped;
   for (const [name, value] of Object.entries(others)) expect(served.headers.get(name)).toBe(value);
-  expect(served.headers.get('content-security-policy')).toBe(`${policy}; report-uri ${proxy.url}/__policy-report`);
+  // The build's policy: the shipped one, with the hashes of the pre-rendered pages' blocks.
+  const builtPolicy = headersForPath(parseHeadersFile(readFileSync(join(process.env.PAGEWICK_WEB_DIR ?? '', '_headers'), 'utf8')), '/')['Content-Security-Policy'];
+  expect(served.headers.get('content-security-policy')).toBe(`${builtPolicy}; report-uri ${proxy.url}/__policy-report`);
 
   await browser.navigate(proxy.url + '/');
   await byName(browser, 'Archive');

@@ -155,7 +155,7 @@ describe.each(kWindows)('in $name ($width x $height)', (window) => {
 
   it('the home screen: every tile in reach, all nine at once where the window is tall enough', async () => {
     const { page } = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true, window });
-    const tiles = page.getByTestId('home-page').getByRole('button');
+    const tiles = page.getByTestId('home-page').getByRole('main').getByRole('link');
     await expectCount(tiles, 9);
     expect(await boxOf(page.getByTestId('home-page'))).toMatchObject({ ...column, height });
     const banner = await boxOf(page.getByTestId('home-page').getByText('Test ad').locator('..'));
@@ -233,7 +233,7 @@ describeInChromium('forced colours')('under forced colours (Windows high contras
 
   it('tiles and the dialog keep their edges', async () => {
     const { page } = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true });
-    const drama = page.getByRole('button', { name: 'Drama' });
+    const drama = page.getByRole('link', { name: 'Drama' });
     // Without forced colours the border is there but not seen.
     expect(await edge(drama)).toEqual({ 'border-top-width': '1px', 'border-top-color': 'rgba(0, 0, 0, 0)' });
     await page.emulateMedia({ forcedColors: 'active' });

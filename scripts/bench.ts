@@ -1,21 +1,25 @@
 // `npm run bench`: the figures of the web build and the catalogue reader, against a blank
-// Expo SDK 56 web build made here from the npm template. Prints a table and writes
+// Expo web build made here from the npm template of the project's SDK. Prints a table and writes
 // docs/benchmarks.md (the notes under "Findings" there are kept from run to run).
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { makePage } from '../e2e/fixtures/books';
 import { launchChromium } from '../e2e/support/browser';
 import { startStaticServer } from '../tools/build/static_server';
 import { exportWeb } from '../tools/build/web_export';
-import { buildBlankBaseline } from './bench/blank_baseline';
+import { buildBlankBaseline, kTemplate } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
 import { deviceFigures } from './bench/device_figures';
 import { answerLongTask, keystrokeToFrame, kSlowdown, tapToFrame } from './bench/interaction';
-import { bundleFigures, coldStartMs, kAnyText, kHomeReady, readableMs } from './bench/load_figures';
+import { bundleFigures, coldStartMs, kAnyText, kHomeReady, kPhoneNetwork, kSlowPhoneNetwork, readableMs, runningMs } from './bench/load_figures';
+import { type PackageCost, packageCosts } from './bench/package_costs';
 import { readingFigures } from './bench/reading';
 import { kb, machine, markdownTable, ms, ratio, type Row, textTable } from './bench/report';
+import { buildWebApp } from './web/build';
+import { keptFiles, pageFile } from './web/service_worker';
 
 const kRoot = resolve(process.cwd());
 const kDoc = join(kRoot, 'docs', 'benchmarks.md');
@@ -24,6 +28,23 @@ const kFindings = '## Findings';
 const kStarted = Date.now();
 function step(text: string): void {
   console.log(`… ${text} (${((Date.now() - kStarted) / 1000).toFixed(0)} s)`);
+}
+
+const kTextFile = /\.(html|js|css|json|svg|txt|webmanifest)$/;
+
+/** Bytes of `files` in `outDir` as a host that gzips text sends them. */
+async function servedBytes(outDir: string, files: string[]): Promise<number> {
+  let total = 0;
+  for (const file of files) {
+    const bytes = await readFile(join(outDir, file));
+    total += kTextFile.test(file) ? gzipSync(bytes).length : bytes.length;
+  }
+  return total;
+}
+
+function packageTable(costs: PackageCost[]): string {
+  const rows = costs.filter(({ gzip, named }) => named || gzip >= 200);
+  return ['| Part of the web JS | gzip |', '|---|---|', ...rows.map(({ part, gzip }) => `| ${part} | ${gzip === 0 ? 'not bundled' : kb(gzip)} |`)].join('\n');
 }
 
 async function keptFindings(): Promise<string> {
@@ -39,7 +60,13 @@ async function main(): Promise<void> {
   try {
     step('exporting the app and building the blank baseline');
     const appOut = join(work, 'app');
-    const [, blankOut] = await Promise.all([exportWeb(kRoot, appOut), buildBlankBaseline(work)]);
+    const mapOut = join(work, 'app-source-maps');
+    const [, blankOut] = await Promise.all([buildWebApp(kRoot, appOut), buildBlankBaseline(work), exportWeb(kRoot, mapOut, 'production', { sourceMaps: true })]);
+    const costs = await packageCosts(mapOut);
+    const kept = await keptFiles(appOut);
+    const keptBytes = await servedBytes(appOut, kept.map(({ file }) => file));
+    const pageBytes = { home: await servedBytes(appOut, [pageFile('/')]), catalogue: await servedBytes(appOut, [pageFile('/catalog')]) };
+    const workerBytes = await servedBytes(appOut, ['sw.js']);
     const app = await startStaticServer(appOut, { gzipText: true });
     const blank = await startStaticServer(blankOut, { gzipText: true });
     servers.push(app, blank);
@@ -52,11 +79,16 @@ async function main(): Promise<void> {
       { url: app.url + '/', ready: kHomeReady },
       { url: blank.url + '/', ready: kAnyText },
     ]);
-    step('2. readable on a phone connection');
-    const [appReadable, blankReadable] = await readableMs(browser, [
+    const startPages = [
       { url: app.url + '/', ready: kHomeReady },
       { url: blank.url + '/', ready: kAnyText },
-    ]);
+    ] as const;
+    const [appRunning, blankRunning] = await runningMs(browser, startPages, undefined, 10);
+    step('2. readable on a phone connection');
+    const [appReadable, blankReadable] = await readableMs(browser, startPages, kPhoneNetwork);
+    step('2. the slow first visit');
+    const [appSlowReadable, blankSlowReadable] = await readableMs(browser, startPages, kSlowPhoneNetwork);
+    const [appSlowRunning, blankSlowRunning] = await runningMs(browser, startPages, kSlowPhoneNetwork);
     step('3. answer to grid');
     const grid = await answerToGrid(browser, app.url + '/');
     step('4. typing');
@@ -77,14 +109,20 @@ async function main(): Promise<void> {
     if (!first || !tenth) throw new Error('The memory run has no figure after the 1st or the 10th screen');
     const rows: Row[] = [
       { figure: '1. JS raw', app: kb(appBundle.jsRaw), baseline: kb(blankBundle.jsRaw), ratio: ratio(appBundle.jsRaw, blankBundle.jsRaw), target: '' },
-      { figure: '1. JS gzip (all web JS)', app: kb(appBundle.jsGzip), baseline: kb(blankBundle.jsGzip), ratio: ratio(appBundle.jsGzip, blankBundle.jsGzip), target: '≤ 1.6x' },
+      { figure: '1. JS gzip (all web JS)', app: kb(appBundle.jsGzip), baseline: kb(blankBundle.jsGzip), ratio: ratio(appBundle.jsGzip, blankBundle.jsGzip), target: '≤ 1.4x' },
+      { figure: '1. Pre-rendered page, gzip: home / catalogue', app: `${kb(pageBytes.home)} / ${kb(pageBytes.catalogue)}`, baseline: '', ratio: '', target: '' },
+      { figure: '1. Service worker script, as sent (fetched once the page has loaded)', app: kb(workerBytes), baseline: '', ratio: '', target: '' },
+      { figure: `1. Kept by the service worker (${kept.length} files, fetched once the page has loaded), as sent`, app: kb(keptBytes), baseline: '', ratio: '', target: '' },
       { figure: '1. Fonts fetched', app: kb(appBundle.fontBytes), baseline: kb(blankBundle.fontBytes), ratio: '', target: '' },
       { figure: '1. First load, as stored', app: kb(appBundle.firstLoadRaw), baseline: kb(blankBundle.firstLoadRaw), ratio: ratio(appBundle.firstLoadRaw, blankBundle.firstLoadRaw), target: '' },
-      { figure: '1. First load over the wire (text gzipped by the host)', app: kb(appBundle.wireBytes), baseline: kb(blankBundle.wireBytes), ratio: ratio(appBundle.wireBytes, blankBundle.wireBytes), target: '≤ 2.0x' },
-      { figure: '2. Cold start (nine tiles / first text)', app: ms(appStart), baseline: ms(blankStart), ratio: ratio(appStart, blankStart), target: '≤ 1.75x' },
-      { figure: '2. Tiles readable, 10 Mbps / 40 ms (nine tiles / first text)', app: ms(appReadable), baseline: ms(blankReadable), ratio: ratio(appReadable, blankReadable), target: '≤ 1.6x' },
-      { figure: '3. Tap "Drama" → first card (answer held 300 ms)', app: ms(grid.firstCardsMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.firstCardsMs, grid.bareFetchMs), target: '≤ 1.2x' },
-      { figure: '3. Tap "Drama" → 32 cards (answer held 300 ms)', app: ms(grid.gridMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.gridMs, grid.bareFetchMs), target: '≤ 1.25x' },
+      { figure: '1. First load over the wire (text gzipped by the host)', app: kb(appBundle.wireBytes), baseline: kb(blankBundle.wireBytes), ratio: ratio(appBundle.wireBytes, blankBundle.wireBytes), target: '≤ 1.6x' },
+      { figure: '2. Cold start (nine tiles / first text)', app: ms(appStart), baseline: ms(blankStart), ratio: ratio(appStart, blankStart), target: '≤ 1.3x' },
+      { figure: '2. Cold start to the app running (React has taken the page over / drawn it)', app: ms(appRunning), baseline: ms(blankRunning), ratio: ratio(appRunning, blankRunning), target: '' },
+      { figure: '2. Tiles readable, 10 Mbps / 40 ms (nine tiles / first text)', app: ms(appReadable), baseline: ms(blankReadable), ratio: ratio(appReadable, blankReadable), target: '≤ 1.3x' },
+      { figure: '2. Slow first visit, 400 kbit/s / 400 ms: tiles readable (nine tiles / first text)', app: ms(appSlowReadable), baseline: ms(blankSlowReadable), ratio: ratio(appSlowReadable, blankSlowReadable), target: '< 1x' },
+      { figure: '2. Slow first visit, 400 kbit/s / 400 ms: the app running', app: ms(appSlowRunning), baseline: ms(blankSlowRunning), ratio: ratio(appSlowRunning, blankSlowRunning), target: '' },
+      { figure: '3. Tap "Drama" → first card (answer held 300 ms)', app: ms(grid.firstCardsMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.firstCardsMs, grid.bareFetchMs), target: '≤ 1.1x' },
+      { figure: '3. Tap "Drama" → 32 cards (answer held 300 ms)', app: ms(grid.gridMs), baseline: `${ms(grid.bareFetchMs)} bare fetch`, ratio: ratio(grid.gridMs, grid.bareFetchMs), target: '≤ 1.1x' },
       { figure: '4. Key press → request leaves', app: ms(typed.keyToRequestMs), baseline: '', ratio: '', target: '' },
       { figure: '4. Answer → grid updated', app: ms(typed.answerToGridMs), baseline: '', ratio: '', target: '' },
       { figure: '5. 32-book page → BooksModel', app: `${reading.modelUs.toFixed(0)} µs`, baseline: `${reading.jsonParseUs.toFixed(0)} µs JSON.parse`, ratio: ratio(reading.modelUs, reading.jsonParseUs), target: '≤ 3x' },
@@ -127,7 +165,7 @@ async function main(): Promise<void> {
 
     const where = machine(browser.version());
     const when = new Date().toISOString().replace(/\.\d+Z$/, 'Z');
-    console.log(`\n${when} on ${where}\n\n${textTable(rows)}\n`);
+    console.log(`\n${when} on ${where}\n\n${textTable(rows)}\n\n${packageTable(costs)}\n`);
 
     const doc = [
       '# Benchmarks',
@@ -138,13 +176,16 @@ async function main(): Promise<void> {
       '',
       'How: the production web export (`npx expo export -p web`, as a fresh clone builds it) served',
       'from 127.0.0.1 by a host that gzips text (zlib default level) as real hosts do, Chromium at',
-      '390 x 844; the baseline is a blank Expo SDK 56 app from `expo-template-blank-typescript@56`',
+      `390 x 844; the baseline is a blank Expo app from \`${kTemplate}\``,
       '(plus react-dom and react-native-web, which its web build needs), built and measured the same',
-      'way in the same run. "JS gzip" is every JS file the first visit fetches, gzipped; "over the',
+      'way in the same run. The app is built as `npm run build:web` builds it: each route\'s page',
+      'pre-rendered, and its service worker. "JS gzip" is every JS file the first visit fetches, gzipped; "over the',
       'wire" is every byte received (headers included) until the screen is ready and the network has',
       'been quiet for a second. "Readable" is the first frame with the texts in the page and no',
       'Montserrat face with `font-display` auto or block still loading, under Chromium\'s throttling',
-      '(40 ms, 10 Mbps down, 5 up); medians of 7 fresh pages, the two builds taking turns. Catalogue',
+      '(40 ms, 10 Mbps down, 5 up), and for the slow first visit 400 ms and 400 kbit/s each way;',
+      '"the app running" is the first frame whose root React has drawn, or taken over from the',
+      'pre-rendered page; medians of 7 fresh pages (10 unthrottled), the two builds taking turns. Catalogue',
       'answers come from fixtures through request interception; taps come once the home screen has',
       'settled (tiles drawn, fonts in, network quiet). The cold start and the taps are medians of 10',
       'fresh pages; 4 the median over every key of 3 typed words (8 keys each); 5 the median of 21',
@@ -168,6 +209,10 @@ async function main(): Promise<void> {
       'callgrind, whose count of instructions (the same on every run) the launch is judged on.',
       '',
       markdownTable(rows),
+      '',
+      'The web JS by part (from the export\'s source map; each part gzipped on its own):',
+      '',
+      packageTable(costs),
       '',
       await keptFindings(),
     ].join('\n');

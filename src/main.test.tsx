@@ -1,7 +1,7 @@
-import { getStateFromPath } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { kLinking, navigationRef, rootComponent } from './main';
+import { navigationRef, rootComponent } from './main';
+import { routesAt } from './screen_kit/routes';
 
 describe('Pagewick', () => {
   it.each([
@@ -36,9 +36,7 @@ describe('Pagewick', () => {
 
     render(<Root />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    const state = getStateFromPath('/catalog?genre=Drama&genre=History', kLinking.config);
-    if (!state) throw new Error('the address matches no route');
-    act(() => navigationRef.resetRoot(state));
+    act(() => navigationRef.resetRoot({ index: 1, routes: routesAt('/catalog?genre=Drama&genre=History') }));
 
     expect(await screen.findByText('Drama')).toBeOnTheScreen();
     await waitFor(() => expect(fetchMock).toHaveBeenCalled());

@@ -1,19 +1,14 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { type ComponentType, StrictMode, useEffect } from 'react';
 
 import { AdHelper } from './AdHelper';
-import { kAppTheme } from './constants';
 import { ads } from './platform/ads/ads';
 import { fonts } from './platform/fonts/app_fonts';
+import { startApp } from './platform/lifecycle/start';
+import { AppNavigationContainer } from './platform/navigation/container';
 import { createAppStack } from './platform/navigation/stack';
 import { catalogueFetch } from './platform/network/early_request';
+import { offline } from './platform/offline/service_worker';
 import { launcher } from './platform/reader/launcher';
 import { safeArea } from './platform/safe_area/safe_area';
 import { statusBar } from './platform/status_bar/status_bar';
@@ -37,32 +32,6 @@ const kCatalogueDependencies: CatalogDependencies = {
 /** Navigation by route name from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-// The web build gets real addresses (/home, /catalog?genre=Drama, /bookhtmlview); devices
-// open the same routes from pagewick:// links.
-export const kLinking: LinkingOptions<RootParamList> = {
-  prefixes: ['pagewick://'],
-  config: {
-    initialRouteName: HomePage.routeName,
-    screens: {
-      [HomePage.routeName]: 'home',
-      [CatalogPage.routeName]: 'catalog',
-      [BookHtmlView.routeName]: 'bookhtmlview',
-    },
-  },
-};
-
-// Screens draw their own colours; the navigator only needs a background that matches.
-const kNavigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: kAppTheme.primaryColor,
-    background: kAppTheme.canvasColor,
-    card: kAppTheme.cardColor,
-  },
-};
-
 /**
  * Settles the user's consent and starts the ads SDK in the background, once a run: from the
  * root's first effect, when the app has a window in the foreground for the consent form.
@@ -73,20 +42,18 @@ function startAds(): void {
   });
 }
 
-/** The root application: status bar, theme, route table. */
-export function Pagewick() {
+/**
+ * The root application: status bar, theme, route table. `address` is where a web run opens
+ * (the page's own address unless given: the pre-rendering gives each page's).
+ */
+export function Pagewick({ address }: { address?: string }) {
   fonts.useAppFonts();
   // The layer starts once however often the effect runs (StrictMode, Fast Refresh).
   useEffect(startAds, []);
   return (
     <safeArea.SafeAreaProvider>
       <statusBar.AppStatusBar />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={kLinking}
-        theme={kNavigationTheme}
-        documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
-      >
+      <AppNavigationContainer navigationRef={navigationRef} address={address} title={documentTitle}>
         <AppColumn>
           <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
             <Stack.Screen name={HomePage.routeName} component={HomePage} />
@@ -96,7 +63,7 @@ export function Pagewick() {
             <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
           </Stack.Navigator>
         </AppColumn>
-      </NavigationContainer>
+      </AppNavigationContainer>
       <launcher.LauncherHost />
       <ads.AdsHost />
     </safeArea.SafeAreaProvider>
@@ -119,7 +86,8 @@ export function rootComponent(development: boolean = __DEV__): ComponentType {
   return development ? StrictPagewick : Pagewick;
 }
 
-/** Start-up: the root runs at once; its first effect starts the ads layer. */
+/** Start-up: the root runs at once (on the web, over the page drawn before it); its first effect starts the ads layer. */
 export function main(): void {
-  registerRootComponent(rootComponent());
+  startApp(rootComponent());
+  offline.keepAppForOffline();
 }

@@ -3,6 +3,7 @@
 import type { FrontSignals } from '../src/ad_timing/screen_front';
 import { AdHelper } from '../src/AdHelper';
 import type { AdsSdk, BannerAd, InterstitialAd, InterstitialLoadCallbacks, PrivacyChoices } from '../src/platform/ads/types';
+import type { Connectivity } from '../src/platform/network/types';
 import type { LaunchMode, UrlLauncher } from '../src/platform/reader/types';
 import type { BookQueries } from '../src/screens/catalog_page_state';
 import { Store } from '../src/store';
@@ -54,6 +55,34 @@ export class FakeCatalogue implements BookQueries {
     return new Promise((resolve, reject) => {
       this.pending.push({ query, settled: false, resolve, reject });
     });
+  }
+}
+
+/** A network that is there until `offline` is set; `goOnline` calls whoever waits for it. */
+export class FakeConnectivity implements Connectivity {
+  offline = false;
+  private waiting: (() => void)[] = [];
+
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  isOffline(): boolean {
+    return this.offline;
+  }
+
+  whenOnline(callback: () => void): () => void {
+    this.waiting.push(callback);
+    return () => {
+      this.waiting = this.waiting.filter((each) => each !== callback);
+    };
+  }
+
+  goOnline(): void {
+    this.offline = false;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const callback of waiting) callback();
   }
 }
 

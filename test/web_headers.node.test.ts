@@ -38,8 +38,8 @@ describe('the web export\'s security policy', () => {
     expect(tags.filter((tag) => /\s(on\w+|style)\s*=|javascript:/i.test(tag))).toEqual([]);
   });
 
-  it('connects to the catalogue host of the settings and nowhere else', () => {
-    expect(kPolicy.get('connect-src')).toEqual([new URL(kCatalogueHost).origin]);
+  it('connects to the catalogue host of the settings and its own files (the service worker keeps them), nowhere else', () => {
+    expect(kPolicy.get('connect-src')).toEqual(["'self'", new URL(kCatalogueHost).origin]);
   });
 
   it('has no unsafe source and no wildcard', () => {

@@ -21,7 +21,7 @@ export type AppPage = PhonePage & { catalogue: FakeCatalogue };
  * Opens the app at `path` in a fresh phone-sized context (or one of `window`) whose catalogue
  * answers come from `answer`. `adsFail` makes every interstitial load of the web ads stand-in
  * fail, so no overlay covers the screen; `beforeStart` prepares the page before the app loads;
- * `build` picks the production export or the development one.
+ * `build` picks the production export or the development one, `origin` a server of the test's own.
  */
 export async function openApp(
   browser: Browser,
@@ -33,6 +33,7 @@ export async function openApp(
     build = 'production',
     window,
     waitUntil = 'load',
+    origin,
   }: {
     adsFail?: boolean;
     beforeStart?: (page: Page) => Promise<void>;
@@ -40,6 +41,8 @@ export async function openApp(
     window?: BrowserWindow;
     /** `commit`: return once the page has begun, before its scripts have loaded. */
     waitUntil?: 'load' | 'commit';
+    /** A server of the test's own instead of the shared one. */
+    origin?: string;
   } = {},
 ): Promise<AppPage> {
   const phone = await openPhonePage(browser, window);
@@ -47,8 +50,20 @@ export async function openApp(
   await catalogue.install(phone.context);
   if (adsFail) await phone.page.addInitScript(() => ((window as { __pagewickAds?: object }).__pagewickAds = { failLoads: true }));
   await beforeStart?.(phone.page);
-  await phone.page.goto(webUrl(path, build), { waitUntil });
+  await phone.page.goto(origin ? origin + path : webUrl(path, build), { waitUntil });
+  if (waitUntil === 'load') await appStarted(phone.page);
   return { ...phone, catalogue };
+}
+
+/**
+ * Waits until the app has taken the page over: its first frame is React's (a pre-rendered
+ * page is drawn, and its tiles work as links, before that).
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const first = document.getElementById('root')?.firstElementChild;
+    return first != null && Object.keys(first).some((key) => key.startsWith('__reactFiber$'));
+  });
 }
 
 /**

@@ -78,7 +78,11 @@ export async function startFixtureProxy(webBuild: string): Promise<FixtureProxy>
         return;
       }
       void readBody(answer).then((page) => {
-        const shell = page.replace(/<script src="\/_expo\/[^"]+"[^>]*><\/script>/g, '');
+        // The export's script tag, or a pre-rendered page's preload of the script and its start.
+        const shell = page
+          .replace(/<script src="\/_expo\/[^"]+"[^>]*><\/script>/g, '')
+          .replace(/<link rel="preload" href="\/_expo\/[^"]+" as="script" \/>/g, '')
+          .replace(/<script id="app-start">[\s\S]*?<\/script>/g, '');
         response.writeHead(answer.statusCode ?? 502, { ...headers, 'content-length': String(Buffer.byteLength(shell)) }).end(shell);
       });
     });

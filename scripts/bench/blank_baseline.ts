@@ -6,7 +6,8 @@ import { promisify } from 'node:util';
 import { exportWeb } from '../../tools/build/web_export';
 
 const run = promisify(execFile);
-const kTemplate = 'expo-template-blank-typescript@57';
+/** The npm template of the blank app: the Expo SDK the project is on. */
+export const kTemplate = 'expo-template-blank-typescript@57';
 
 async function npm(cwd: string, args: string[]): Promise<void> {
   await run('npm', args, { cwd, maxBuffer: 64 * 1024 * 1024 });

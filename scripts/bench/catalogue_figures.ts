@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { makePage } from '../../e2e/fixtures/books';
+import { appStarted } from '../../e2e/support/app';
 import { openPhonePage } from '../../e2e/support/browser';
 import { FakeCatalogue } from '../../e2e/support/fake_catalogue';
 import { median, sleep } from './stats';
@@ -32,14 +33,16 @@ function gridProbe(cards: number): string {
   })();`;
 }
 
+// A tile is a link (a button in builds before the pre-rendered pages, which the bench may measure too).
 async function tapTile(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${label}$`, 'i') }).click();
+  const name = new RegExp(`^${label}$`, 'i');
+  await page.getByRole('link', { name }).or(page.getByRole('button', { name })).click();
 }
 
-/** Waits until the home screen has settled: tiles drawn, fonts in, the network quiet. */
+/** Waits until the home screen has settled: the app has taken it over, fonts in, the network quiet. */
 export async function settledHome(page: Page, homeUrl: string): Promise<void> {
   await page.goto(homeUrl);
-  await page.getByRole('button', { name: /^Archive$/i }).waitFor();
+  await appStarted(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await sleep(300);
@@ -147,8 +150,8 @@ export type Memory = { screens: number; bytes: number }[];
 
 /**
  * JS heap (after forced collections) once the 1st catalogue screen has been opened and left,
- * and after each of the `marks`: each opened from the "Drama" tile, its grid and its
- * interstitial (closed when it is shown) waited for, then left with Back.
+ * and after each of the `marks`: each opened from the "Drama" tile, its grid waited for, then
+ * left with Back (its interstitial closed where one shows).
  */
 export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 20, 30, 50]): Promise<Memory> {
   const { context, page } = await openPhonePage(browser);
@@ -164,14 +167,18 @@ export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 
   for (let screen = 1; screen <= Math.max(...marks); screen++) {
     await tapTile(page, 'Drama');
     await page.locator(kCards).first().waitFor();
-    // The 1st, 3rd, ... screen shows its interstitial; the others only store theirs.
-    if (screen % 2 === 1) {
-      await page.getByRole('button', { name: 'Close' }).click();
-    } else {
-      await sleep(600);
-    }
+    await sleep(600);
+    // The interstitial held for the person's next transition shows at Back where it is due
+    // (every other screen), and is closed.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+    const close = page.getByRole('button', { name: 'Close' });
+    const left = page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+    const shown = close.waitFor({ timeout: 5_000 }).then(
+      () => 'ad',
+      () => 'none',
+    );
+    if ((await Promise.race([left.then(() => 'left'), shown])) === 'ad') await close.click();
+    await left;
     await sleep(300);
     if (marks.includes(screen)) figures.push({ screens: screen, bytes: await heap() });
   }

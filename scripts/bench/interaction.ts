@@ -133,7 +133,7 @@ export async function tapToFrame(browser: Browser, homeUrl: string, runs = 9): P
       await page.addInitScript(kProbe);
       await settledHome(page, homeUrl);
       await slowDown(page);
-      app.push(...(await interactions(page, 1, () => page.getByRole('button', { name: /^Drama$/i }).tap())));
+      app.push(...(await interactions(page, 1, () => page.getByRole('link', { name: /^Drama$/i }).or(page.getByRole('button', { name: /^Drama$/i })).tap())));
       await context.close();
     }
     {

@@ -74,20 +74,55 @@ export function coldStartMs(browser: Browser, pages: readonly [StartPage, StartP
   });
 }
 
-/** The phone connection of the "readable" figure: 40 ms round trip, 10 Mbps down, 5 up. */
-const kPhoneNetwork = { offline: false, latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 5e6 / 8 };
+/** A connection as Chromium emulates it: the time to a response's headers, and bits a second each way. */
+export type Network = { latencyMs: number; down: number; up: number };
+
+/** The phone connection of the "readable" figure: 40 ms, 10 Mbps down, 5 up. */
+export const kPhoneNetwork: Network = { latencyMs: 40, down: 10e6, up: 5e6 };
+/** A slow phone network: 400 ms, 400 kbit/s each way. */
+export const kSlowPhoneNetwork: Network = { latencyMs: 400, down: 400e3, up: 400e3 };
+
+async function throttle(page: Page, { latencyMs, down, up }: Network): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: down / 8,
+    uploadThroughput: up / 8,
+  });
+}
 
 /**
  * Navigation start → the first frame where the page is ready and its text is drawn in a face
- * (not hidden by a loading font), on a throttled phone connection. Medians of `runs`.
+ * (not hidden by a loading font), on a throttled connection. Medians of `runs`.
  */
-export function readableMs(browser: Browser, pages: readonly [StartPage, StartPage], runs = 7): Promise<[number, number]> {
+export function readableMs(browser: Browser, pages: readonly [StartPage, StartPage], network: Network, runs = 7): Promise<[number, number]> {
   return takingTurns(browser, pages, runs, async (page, { url, ready }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', kPhoneNetwork);
+    await throttle(page, network);
     await page.addInitScript(readyProbe(ready.texts, true));
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
+    return waitReady(page);
+  });
+}
+
+// Runs in the page before its own scripts: notes the first frame at which React has drawn the
+// page's root, or taken over the one drawn before the script (its first element is React's).
+const kStartedProbe = `(() => {
+  const check = () => {
+    const first = document.getElementById('root')?.firstElementChild;
+    if (first && Object.keys(first).some((key) => key.startsWith('__reactFiber$'))) window.__readyAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Navigation start → the frame at which the app runs in the page, on `network` if given. Medians of `runs`. */
+export function runningMs(browser: Browser, pages: readonly [StartPage, StartPage], network?: Network, runs = 7): Promise<[number, number]> {
+  return takingTurns(browser, pages, runs, async (page, { url }) => {
+    if (network) await throttle(page, network);
+    await page.addInitScript(kStartedProbe);
+    await page.goto(url, { waitUntil: 'commit' });
     return waitReady(page);
   });
 }

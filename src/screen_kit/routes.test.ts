@@ -1,4 +1,4 @@
-import { documentTitle, genreParam } from './routes';
+import { addressOf, documentTitle, genreParam, routesAt } from './routes';
 
 it.each([
   { name: 'a text', value: 'Drama', genre: 'Drama' },
@@ -23,4 +23,30 @@ it.each([
   { name: 'no route yet', route: undefined, title: 'Pagewick' },
 ])('the page title of $name is "$title"', ({ route, title }) => {
   expect(documentTitle(route)).toBe(title);
+});
+
+describe('addresses', () => {
+  const home = { name: '/home' };
+  it.each([
+    { address: '/', routes: [home] },
+    { address: '/home', routes: [home] },
+    { address: '/home?genre=Drama', routes: [home] },
+    { address: '/catalog?genre=Drama', routes: [home, { name: '/catalog', params: { genre: 'Drama' } }] },
+    { address: '/catalog/?genre=Science+Fiction', routes: [home, { name: '/catalog', params: { genre: 'Science Fiction' } }] },
+    { address: '/catalog?genre=Drama&genre=History', routes: [home, { name: '/catalog', params: { genre: ['Drama', 'History'] } }] },
+    { address: '/catalog?genre=', routes: [home, { name: '/catalog', params: { genre: '' } }] },
+    { address: '/catalog', routes: [home, { name: '/catalog' }] },
+    { address: '/bookhtmlview?genre=Drama', routes: [home, { name: '/bookhtmlview' }] },
+    { address: '/catalog/drama', routes: [home] },
+    { address: '/licences.txt', routes: [home] },
+  ])('$address opens $routes.length screen(s)', ({ address, routes }) => {
+    expect(routesAt(address)).toEqual(routes);
+  });
+
+  it.each(['/home', '/catalog', '/catalog?genre=Drama', '/catalog?genre=A%26B%3Dc%20d', '/catalog?genre=Drama&genre=History', '/bookhtmlview'])(
+    'the route on top at %s has that address again',
+    (address) => {
+      expect(addressOf(routesAt(address).at(-1)!)).toBe(address);
+    },
+  );
 });

@@ -8,6 +8,44 @@ export type RootParamList = {
 
 type AppRoutes = RootParamList;
 
+/** A route as an address holds it: its name and, for a catalogue, its genre. */
+export interface RouteEntry {
+  readonly name: keyof RootParamList;
+  readonly params?: { readonly genre?: unknown };
+}
+
+/** Each route's path: the web's addresses (/catalog?genre=Drama) and the devices' links. */
+export const kRoutePaths = {
+  '/home': 'home',
+  '/catalog': 'catalog',
+  '/bookhtmlview': 'bookhtmlview',
+} as const satisfies Record<keyof RootParamList, string>;
+
+const kRouteNames = Object.keys(kRoutePaths) as (keyof RootParamList)[];
+
+/**
+ * The stack that an address (path and query) opens: the home screen, with the address's route
+ * over it. Any other address opens the home screen alone. A catalogue takes every `genre` of
+ * the query: one as a text, several as a list.
+ */
+export function routesAt(address: string): RouteEntry[] {
+  const url = new URL(address, 'http://pagewick');
+  const path = url.pathname.replace(/^\/+|\/+$/g, '');
+  const name = kRouteNames.find((route) => kRoutePaths[route] === path);
+  if (name === undefined || name === '/home') return [{ name: '/home' }];
+  const genres = url.searchParams.getAll('genre');
+  if (name !== '/catalog' || genres.length === 0) return [{ name: '/home' }, { name }];
+  return [{ name: '/home' }, { name, params: { genre: genres.length === 1 ? genres[0] : genres } }];
+}
+
+/** The address of a route, as `routesAt` reads it back. */
+export function addressOf(route: RouteEntry): string {
+  const path = `/${kRoutePaths[route.name]}`;
+  const genre = route.params?.genre;
+  const genres = (Array.isArray(genre) ? genre : [genre]).filter((value) => typeof value === 'string');
+  return genres.length === 0 ? path : `${path}?${genres.map((value) => `genre=${encodeURIComponent(value)}`).join('&')}`;
+}
+
 // The one navigator's routes type every screen's useNavigation() and the container's ref.
 declare global {
   namespace ReactNavigation {

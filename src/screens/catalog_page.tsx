@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, startTransition, useEffect, useId, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { StatusRegion } from '../platform/announce/status_region';
 import { Image } from '../platform/image/image';
 import { ModalLayer } from '../platform/modal/modal_layer';
+import { Pressable } from '../platform/press/pressable';
 import { safeArea } from '../platform/safe_area/safe_area';
 import { platformStyles } from '../platform/styles/styles';
 import { Text, TextInput } from '../platform/text/text';

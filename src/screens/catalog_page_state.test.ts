@@ -1,4 +1,4 @@
-import { FakeAdsSdk, FakeCatalogue, FakeFrontSignals, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
+import { FakeAdsSdk, FakeCatalogue, FakeConnectivity, FakeFrontSignals, FakeLauncher, flush, resetAdHelper } from '../../test/fakes';
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
@@ -20,10 +20,11 @@ function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
   const catalogue = new FakeCatalogue();
   const adsSdk = new FakeAdsSdk(events);
   const urlLauncher = new FakeLauncher(events);
-  const state = new _CatalogPageState(genre, { catalogService: catalogue, urlLauncher, adsSdk, front: new FakeFrontSignals() });
+  const connectivity = new FakeConnectivity();
+  const state = new _CatalogPageState(genre, { catalogService: catalogue, urlLauncher, adsSdk, front: new FakeFrontSignals(), connectivity });
   state.place();
   state.front.follow({}, true);
-  return { state, catalogue, adsSdk };
+  return { state, catalogue, adsSdk, connectivity };
 }
 
 const titles = (state: _CatalogPageState) => state.books.map((book) => book.title);
@@ -166,6 +167,66 @@ describe('loads', () => {
     catalogue.answer('all drama', answer('Hamlet'));
     await flush();
     expect(state.books).toEqual([]);
+  });
+});
+
+describe('back online', () => {
+  type Case = { name: string; before: (state: _CatalogPageState, catalogue: FakeCatalogue) => Promise<void> | void; queries: string[] };
+
+  it.each<Case>([
+    { name: 'the first load', before: () => {}, queries: ['all drama', 'all drama'] },
+    {
+      name: 'a search',
+      before: (state) => state.searchChanged('tol'),
+      queries: ['all drama', 'search drama tol', 'search drama tol'],
+    },
+  ])('$name that failed offline asks again once, with the same request, when the network is back', async ({ before, queries }) => {
+    const { state, catalogue, connectivity } = createScreen();
+    await before(state, catalogue);
+    connectivity.offline = true;
+    catalogue.fail(catalogue.queries.at(-1)!);
+    await flush();
+    expect(state.display).toBe('error');
+
+    connectivity.goOnline();
+    expect(catalogue.queries).toEqual(queries);
+    expect(state.display).toBe('loading');
+    catalogue.answer(queries.at(-1)!, answer('Hamlet'));
+    await flush();
+    expect(titles(state)).toEqual(['Hamlet']);
+    expect(connectivity.waitingCount).toBe(0);
+  });
+
+  it.each<Case & { offline: boolean }>([
+    { name: 'a load that failed with the network there', offline: false, before: () => {}, queries: ['all drama'] },
+    { name: 'a failed load that "Try again" has repeated', offline: true, before: (state) => state.tryAgain(), queries: ['all drama', 'all drama'] },
+    { name: 'a failed load that a search has overtaken', offline: true, before: (state) => state.searchChanged('t'), queries: ['all drama', 'search drama t'] },
+    { name: 'a failed load of a screen that has gone', offline: true, before: (state) => state.remove(), queries: ['all drama'] },
+  ])('$name is not asked again', async ({ offline, before, queries }) => {
+    const { state, catalogue, connectivity } = createScreen();
+    connectivity.offline = offline;
+    catalogue.fail('all drama');
+    await flush();
+    await before(state, catalogue);
+    connectivity.goOnline();
+    expect(catalogue.queries).toEqual(queries);
+    expect(connectivity.waitingCount).toBe(0);
+  });
+
+  it('a request asked again that fails offline once more waits for the next time the network is back', async () => {
+    const { catalogue, connectivity } = createScreen();
+    connectivity.offline = true;
+    catalogue.fail('all drama');
+    await flush();
+    connectivity.goOnline();
+    connectivity.offline = true;
+    catalogue.fail('all drama');
+    await flush();
+    connectivity.goOnline();
+    expect(catalogue.queries).toEqual(['all drama', 'all drama', 'all drama']);
+    // Back online with nothing failed: nothing more.
+    connectivity.goOnline();
+    expect(catalogue.queries).toHaveLength(3);
   });
 });
 

@@ -4,6 +4,8 @@ import { AdHelper } from '../AdHelper';
 import { BooksModel, type Formats, type Results } from '../models/books';
 import { ads } from '../platform/ads/ads';
 import type { AdsSdk, BannerAd, InterstitialAd } from '../platform/ads/types';
+import { connectivity as platformConnectivity } from '../platform/network/connectivity';
+import type { Connectivity } from '../platform/network/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
@@ -19,6 +21,7 @@ export interface CatalogDependencies {
   urlLauncher?: UrlLauncher;
   adsSdk?: AdsSdk;
   front?: FrontSignals;
+  connectivity?: Connectivity;
 }
 
 /** The text the search field shows, which the view draws from each snapshot. */
@@ -64,6 +67,8 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   private readonly urlLauncher: UrlLauncher;
   private readonly adsSdk: AdsSdk;
+  private readonly connectivity: Connectivity;
+  private cancelRetry = () => {};
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
   private dialog: { closed: Promise<void>; close: () => void } | null = null;
@@ -76,12 +81,14 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
       urlLauncher = launcher.urlLauncher,
       adsSdk = ads.adsSdk,
       front = appFrontSignals(),
+      connectivity = platformConnectivity,
     }: CatalogDependencies = {},
   ) {
     super();
     this.catalogService = catalogService;
     this.urlLauncher = urlLauncher;
     this.adsSdk = adsSdk;
+    this.connectivity = connectivity;
     this.front = new ScreenFront(front);
     this.interstitials = new CatalogInterstitials(adsSdk, this.front);
   }
@@ -99,6 +106,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   }
 
   protected override dispose(): void {
+    this.cancelRetry();
     this.front.leave();
     this.interstitials.dispose();
   }
@@ -177,6 +185,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   private load(request: LoadRequest): Promise<void> {
     const sequence = this.latest.sequence + 1;
+    this.cancelRetry();
     this.setState(() => {
       this.latest = { sequence, request, status: 'pending' };
     });
@@ -187,9 +196,23 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
         }),
       (error: unknown) => {
         console.error('Catalogue load failed:', error);
+        const offline = this.connectivity.isOffline();
         this.settle(sequence, 'failed');
+        if (offline && this.isLatest(sequence)) this.retryWhenOnline(sequence, request);
       },
     );
+  }
+
+  /** A load that failed for want of any network asks again, once, when the network is back. */
+  private retryWhenOnline(sequence: number, request: LoadRequest): void {
+    this.cancelRetry = this.connectivity.whenOnline(() => {
+      this.cancelRetry = () => {};
+      if (this.isLatest(sequence)) void this.load(request);
+    });
+  }
+
+  private isLatest(sequence: number): boolean {
+    return sequence === this.latest.sequence && this.isPlaced;
   }
 
   private async fetchBooks(request: LoadRequest): Promise<BooksModel> {
@@ -203,7 +226,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   /** Applies the outcome of a load unless a later load has started or the screen is gone. */
   private settle(sequence: number, status: 'answered' | 'failed', change: () => void = () => {}): void {
-    if (sequence !== this.latest.sequence || !this.isPlaced) return;
+    if (!this.isLatest(sequence)) return;
     this.setState(() => {
       change();
       this.latest.status = status;

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { kAppTheme, kTileBoxHeight } from '../constants';
+import { platformStyles } from '../platform/styles/styles';
+import { useWindowSize } from '../platform/window/window_size';
 import type { Size } from './book_grid_layout';
 
 /** The widest phones upright (440 wide): up to this width the app takes the whole window. */
@@ -22,7 +24,7 @@ export function columnWidth(windowWidth: number): number {
 
 /** The size of the column the screens are drawn in: the window's height, the column's width. */
 export function useColumnSize(): Size {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   return { width: columnWidth(window.width), height: window.height };
 }
 
@@ -31,7 +33,7 @@ export function AppColumn({ children }: { children: ReactNode }) {
   const { width } = useColumnSize();
   return (
     <View style={styles.window}>
-      <View style={[styles.column, { width }]} testID="app-column">
+      <View style={[styles.column, platformStyles.columnWidth(width)]} nativeID="app-column" testID="app-column">
         {children}
       </View>
     </View>

@@ -1,11 +1,12 @@
 import { memo, type ReactElement, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logLine } from '../console_lines';
 import { kAppTheme } from '../constants';
 import type { Formats, Results } from '../models/books';
 import { GridList } from '../platform/lists/grid_list';
 import { press } from '../platform/press/press';
+import { Pressable } from '../platform/press/pressable';
 import { BookCard, bookCardLabel } from './book_card';
 import { type CardLayout, cardLayout, kColumns, kGap, type Size } from './book_grid_layout';
 

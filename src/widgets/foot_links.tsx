@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PrivacyChoices } from '../platform/ads/types';
 import { LicencesEntry } from '../platform/notices/licences_entry';
+import { Pressable } from '../platform/press/pressable';
 import type { UrlLauncher } from '../platform/reader/types';
 import { Text } from '../platform/text/text';
 import { kPrivacyPolicyAddress } from '../settings';

@@ -1,22 +1,26 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { kAppTheme } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { Image } from '../platform/image/image';
 import { press } from '../platform/press/press';
+import { Pressable } from '../platform/press/pressable';
 import { platformStyles } from '../platform/styles/styles';
 import { Text } from '../platform/text/text';
 import type { GenreTile } from './genre_tile';
 
-/** A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. */
+/**
+ * A home tile: a card with the genre's icon over its label in capitals; a tap acts on it. On
+ * the web it is a link to where it leads, which works before the script has arrived.
+ */
 export function GenreCard({ tile }: { tile: GenreTile }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...press.linkTo(tile.address, tile.leadsOutside)}
       accessibilityLabel={tile.genre}
       // A double click is one gesture: it opens the genre once.
       onPress={(event) => {
-        if (!press.isRepeatClick(event)) tile.tap();
+        if (press.takesClick(event) && !press.isRepeatClick(event)) tile.tap();
       }}
       android_ripple={kRipple}
       style={({ pressed }) => [styles.card, pressed && platformStyles.dimsWhenPressed && styles.pressed]}

@@ -1,6 +1,7 @@
 import { SiteVisit, type SiteVisitDeps } from '../ad_timing/site_visit';
 import type { GenreTileRow } from '../constants';
 import type { InterstitialAd } from '../platform/ads/types';
+import { addressOf } from '../screen_kit/routes';
 
 /** What a home tile reaches for when tapped. */
 export interface GenreTileDeps extends SiteVisitDeps {
@@ -26,6 +27,15 @@ export class GenreTile {
 
   get icon(): string {
     return this.row.icon;
+  }
+
+  /** Where the tile leads: its catalogue's address, or the outside library's site. */
+  get address(): string {
+    return this.row.site ?? addressOf({ name: '/catalog', params: { genre: this.genre } });
+  }
+
+  get leadsOutside(): boolean {
+    return this.row.site !== undefined;
   }
 
   /** The interstitial that a tap on this tile has on screen, if any; nothing reads it back. */

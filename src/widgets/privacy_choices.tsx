@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable } from 'react-native';
 
 import { ads } from '../platform/ads/ads';
 import type { PrivacyChoices } from '../platform/ads/types';
+import { Pressable } from '../platform/press/pressable';
 import { Text } from '../platform/text/text';
 import { footLinkStyles } from './foot_link_style';
 
@@ -12,7 +12,8 @@ import { footLinkStyles } from './foot_link_style';
  * first screen is up.
  */
 export function PrivacyChoicesControl({ choices = ads.privacyChoices }: { choices?: PrivacyChoices }) {
-  const required = useSyncExternalStore(choices.subscribe, () => choices.required);
+  // A page drawn before the script (the web's pre-rendered pages) cannot know yet: not shown.
+  const required = useSyncExternalStore(choices.subscribe, () => choices.required, () => false);
   if (!required) return null;
   return (
     <Pressable accessibilityRole="button" onPress={() => void choices.open()} style={footLinkStyles.target}>

@@ -111,7 +111,7 @@ const adsSdk: AdsSdk = {
 
 /** Draws the interstitial on screen, if any. */
 function InterstitialHost() {
-  const shown = useSyncExternalStore(screen.subscribe, screen.snapshot);
+  const shown = useSyncExternalStore(screen.subscribe, screen.snapshot, screen.snapshot);
   if (shown === null) return null;
   return <InterstitialOverlay onClose={() => shown.close()} />;
 }

@@ -1,9 +1,10 @@
 // The stand-in interstitial as the user sees it: a full-screen "Test ad" with a "Close" button,
 // a modal dialog to the keyboard and to screen readers.
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalLayer } from '../modal/modal_layer';
+import { Pressable } from '../press/pressable';
 
 export function InterstitialOverlay({ onClose }: { onClose: () => void }) {
   const titleId = useId();

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { Readable } from '../../store';
 
 /**
@@ -5,3 +7,6 @@ import type { Readable } from '../../store';
  * web. Read at each question, never cached.
  */
 export type AppActivity = Readable<boolean>;
+
+/** Starts the app with its root component: on the web over the page drawn before it. */
+export type StartApp = (root: ComponentType) => void;

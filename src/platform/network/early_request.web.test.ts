@@ -3,10 +3,7 @@ import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
-import { getStateFromPath } from '@react-navigation/native';
-
-import { kLinking } from '../../main';
-import { genreParam } from '../../screen_kit/routes';
+import { genreParam, routesAt } from '../../screen_kit/routes';
 import { _CatalogPageState } from '../../screens/catalog_page_state';
 import { CatalogService, topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
@@ -34,10 +31,9 @@ function pageRequestAt(address: string): string | null {
 
 /** What the app's catalogue screen asks for first when it opens at `address`. */
 function appRequestAt(address: string): string | null {
-  const route = getStateFromPath(address, kLinking.config)?.routes.at(-1);
+  const route = routesAt(address).at(-1);
   if (route?.name !== '/catalog') return null;
-  const params = route.params as { genre?: unknown } | undefined;
-  return topicUrl(new _CatalogPageState(genreParam(params?.genre)).topic);
+  return topicUrl(new _CatalogPageState(genreParam(route.params?.genre)).topic);
 }
 
 describe("the page's early catalogue request", () => {

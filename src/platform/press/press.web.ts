@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import type { PressPlatform } from './types';
+import type { LinkProps, PressPlatform } from './types';
 
 /**
  * Whether a press is the second (or a later) click of a double click, which is one gesture:
@@ -26,4 +26,15 @@ function afterInputFrame(work: () => void): void {
   channel.port2.postMessage(null);
 }
 
-export const press: PressPlatform = { isRepeatClick, afterInputFrame };
+function linkTo(address: string, outside: boolean): LinkProps {
+  return { accessibilityRole: 'link', href: address, hrefAttrs: outside ? { target: '_blank', rel: 'noopener noreferrer' } : undefined };
+}
+
+function takesClick(event: GestureResponderEvent): boolean {
+  const click = event.nativeEvent as unknown as MouseEvent;
+  if (click.ctrlKey || click.metaKey || click.shiftKey) return false;
+  event.preventDefault();
+  return true;
+}
+
+export const press: PressPlatform = { isRepeatClick, afterInputFrame, linkTo, takesClick };

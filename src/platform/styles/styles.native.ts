@@ -13,4 +13,5 @@ export const platformStyles: PlatformStyles = {
   noFocusOutline: kNoFocusOutline,
   textBlockEnd: '',
   wholeWords: kWholeWords,
+  columnWidth: (width) => ({ width }),
 };

@@ -13,4 +13,8 @@ export const platformStyles: PlatformStyles = {
   // centres that line without its ellipsis, so the ellipsis can end up to its width (0.74 em)
   // past the box: the clip leaves it 1 em on either side, which stays within the grid's gap.
   wholeWords: { wordWrap: 'normal', whiteSpace: 'normal', overflowClipMargin: '1em', clipPath: 'inset(0 -1em)' } as TextStyle,
+  // Drawn by public/index.html's style sheet, by the window's width (the same rule as
+  // `columnWidth` in src/widgets/app_column.tsx): so the pre-rendered pages have it right
+  // before the script, on any window.
+  columnWidth: () => undefined,
 };

@@ -20,4 +20,6 @@ export interface PlatformStyles {
    * cut text is drawn whole.
    */
   readonly wholeWords: TextStyle;
+  /** The width of the app's column (`#app-column`), which the screens lay out by. */
+  columnWidth(width: number): ViewStyle | undefined;
 }

@@ -11,5 +11,25 @@ export type TextInputHandle = TextInput;
  */
 export interface TextPlatform {
   Text: ComponentType<TextProps & RefAttributes<TextHandle>>;
-  TextInput: ComponentType<TextInputProps & RefAttributes<TextInputHandle>>;
+  TextInput: ComponentType<TextFieldProps & RefAttributes<TextInputHandle>>;
 }
+
+/**
+ * A one-line text field's props as the app uses them (the web draws nothing else: no
+ * selection, no multi-line, no responder).
+ */
+export type TextFieldProps = Pick<
+  TextInputProps,
+  | 'accessibilityLabel'
+  | 'placeholder'
+  | 'placeholderTextColor'
+  | 'value'
+  | 'onChangeText'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
+  | 'autoCorrect'
+  | 'autoCapitalize'
+  | 'onFocus'
+  | 'onBlur'
+  | 'style'
+>;

@@ -1,0 +1,2 @@
+/** Devices: React Native's own. */
+export { Pressable } from 'react-native';
