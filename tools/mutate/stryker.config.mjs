@@ -1,5 +1,5 @@
 // `npm run mutate`: StrykerJS over the app's logic, with the unit Jest projects. Never part of
-// `npm test` or CI (a run from scratch takes ten to twenty minutes); docs/testing.md says how
+// `npm test` or CI (a run from scratch takes about eleven minutes); docs/testing.md says how
 // to run it and how to read its survivors.
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
