@@ -13,6 +13,8 @@ export interface ConsentArrangement {
   readonly form: 'consents' | 'closes' | Error;
   /** Android starts the app without an activity in the foreground: calls fail until `activityResumed`. */
   readonly noActivityAtStart?: boolean;
+  /** The stored choice cannot be read: `getConsentInfo` fails. */
+  readonly storedUnreadable?: boolean;
 }
 
 /** What Android's module answers without a foreground activity, before it asks the SDK anything. */
@@ -47,8 +49,14 @@ export class ConsentSdk {
     this.hasActivity = true;
   }
 
+  /** The app's activity has gone (the person left with Back): calls fail until `activityResumed`. */
+  activityGone(): void {
+    this.hasActivity = false;
+  }
+
   readonly getConsentInfo = jest.fn(async () => {
     this.calls.push('consent info');
+    if (this.arrangement.storedUnreadable) throw new Error('consent information unreadable');
     return this.consent.info;
   });
 
@@ -67,7 +75,10 @@ export class ConsentSdk {
   });
 
   readonly loadAndShowConsentFormIfRequired = jest.fn(async () => {
-    if (!this.hasActivity) throw nullActivity();
+    if (!this.hasActivity) {
+      this.calls.push('form without an activity');
+      throw nullActivity();
+    }
     this.calls.push('form if required');
     const { form } = this.arrangement;
     if (form instanceof Error) throw form;

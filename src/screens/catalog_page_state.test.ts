@@ -472,7 +472,7 @@ describe('showBook', () => {
     expect(state.dialogVisible).toBe(false);
   });
 
-  it('the dialog completes when it is closed', async () => {
+  it('the dialog completes when it is closed; a second close (a double tap) does nothing', async () => {
     const { state } = createScreen();
     let closed = false;
     void state._showMyDialog().then(() => {
@@ -485,5 +485,6 @@ describe('showBook', () => {
     await flush();
     expect(closed).toBe(true);
     expect(state.dialogVisible).toBe(false);
+    expect(() => state.closeDialog()).not.toThrow();
   });
 });

@@ -1,4 +1,6 @@
+import { readFileSync } from 'fs';
 import { parse } from 'lossless-json';
+import { join } from 'path';
 
 import { jsonCases, mutated, randomSource, showJson } from '../../test/json_texts';
 import { parseJson } from './networking';
@@ -11,6 +13,19 @@ function outcome(read: (text: string) => unknown, text: string): string {
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   }
 }
+
+// The exact reader on its own: every literal through the 64-bit rule, the last repeated key.
+const readLiterally = (text: string) =>
+  parse(text, null, {
+    parseNumber: (literal) => {
+      const whole = /[.eE]/.test(literal) ? null : BigInt(literal);
+      return whole !== null && BigInt.asIntN(64, whole) === whole ? whole : Number(literal);
+    },
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+
+/** A page of books as the catalogue sent it. */
+const kCataloguePage = readFileSync(join(__dirname, '../../test/fixtures/catalogue/01-topic-fiction/body'), 'utf8');
 
 describe('parseJson', () => {
   it.each([
@@ -38,17 +53,37 @@ describe('parseJson', () => {
   });
 
   // Number-like text inside strings, and quotes and backslashes that end them or not, must not
-  // hide a float from the reader or make it take a whole number for one.
-  it.each([
-    { text: '["1342.epub", 32.0]', shown: '["1342.epub",32]' },
-    { text: '["\\\\", 32.0]', shown: '["\\\\",32]' },
-    { text: '["a\\"", 32.0, "\\"b"]', shown: '["a\\"",32,"\\"b"]' },
-    { text: '{"url": "https://x.test/pg1342.cover.jpg", "id": 1342, "e": "1e3"}', shown: '{"url":"https://x.test/pg1342.cover.jpg","id":1342n,"e":"1e3"}' },
-    { text: '[999999999999999, -999999999999999]', shown: '[999999999999999n,-999999999999999n]' },
-    { text: '[9007199254740993, 1]', shown: '[9007199254740993n,1n]' },
-    { text: '{"__proto__": {"a": 1}}', shown: '{"__proto__":{"a":1n}}' },
-  ])('reads $text', ({ text, shown }) => {
-    expect(showJson(parseJson(text))).toBe(shown);
+  // hide a float from the reader or make it take a whole number for one; and a text of whole
+  // numbers, as every catalogue page is, must reach the engine's own parser, several times
+  // faster than the exact one, whose answer is the same.
+  it.each<{ name: string; text: string; shown?: string; engine: boolean }>([
+    { name: 'a file name like a number beside a float', text: '["1342.epub", 32.0]', shown: '["1342.epub",32]', engine: false },
+    { name: 'an escaped backslash before the closing quote', text: '["\\\\", 32.0]', shown: '["\\\\",32]', engine: false },
+    { name: 'escaped quotes either side of a float', text: '["a\\"", 32.0, "\\"b"]', shown: '["a\\"",32,"\\"b"]', engine: false },
+    {
+      name: 'number-like texts beside a whole number',
+      text: '{"url": "https://x.test/pg1342.cover.jpg", "id": 1342, "e": "1e3"}',
+      shown: '{"url":"https://x.test/pg1342.cover.jpg","id":1342n,"e":"1e3"}',
+      engine: true,
+    },
+    {
+      name: 'literals with an e and escaped quotes beside whole numbers',
+      text: '{"title": "The \\"Raven\\"", "copyright": false, "media": true, "id": 17192}',
+      shown: '{"title":"The \\"Raven\\"","copyright":false,"media":true,"id":17192n}',
+      engine: true,
+    },
+    { name: '15 digits', text: '[999999999999999, -999999999999999]', shown: '[999999999999999n,-999999999999999n]', engine: true },
+    { name: '16 digits, more than a double holds', text: '[9007199254740993, 1]', shown: '[9007199254740993n,1n]', engine: false },
+    { name: 'an own "__proto__" key', text: '{"__proto__": {"a": 1}}', shown: '{"__proto__":{"a":1n}}', engine: true },
+    // Read as the exact reader reads it.
+    { name: 'a recorded catalogue page', text: kCataloguePage, engine: true },
+  ])("reads $name; the engine's parser reads it: $engine", ({ text, shown, engine }) => {
+    const engineParse = jest.spyOn(JSON, 'parse');
+    const value = parseJson(text);
+    const engineRead = engineParse.mock.calls.length > 0;
+    engineParse.mockRestore();
+    expect(showJson(value)).toBe(shown ?? showJson(readLiterally(text)));
+    expect(engineRead).toBe(engine);
   });
 
   it('reads generated texts as they were generated', () => {
@@ -57,16 +92,6 @@ describe('parseJson', () => {
       .map(({ text }) => text);
     expect(differing).toEqual([]);
   });
-
-  // The exact reader on its own: every literal through the 64-bit rule, the last repeated key.
-  const readLiterally = (text: string) =>
-    parse(text, null, {
-      parseNumber: (literal) => {
-        const whole = /[.eE]/.test(literal) ? null : BigInt(literal);
-        return whole !== null && BigInt.asIntN(64, whole) === whole ? whole : Number(literal);
-      },
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
 
   it('says of broken texts what the exact reader says, error messages included', () => {
     const random = randomSource(2020);

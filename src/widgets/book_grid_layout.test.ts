@@ -22,14 +22,17 @@ describe('cardLayout', () => {
 
   // Larger text grows the cells (their height is a minimum); the cover stays as at 1 where a
   // whole card still fits in the grid, and gives up height where it would not.
-  it.each([
+  it.each<{ name: string; grid: { width: number; height: number }; fontScale: number; coveredTop?: number; cover: number }>([
     { name: 'a phone 390 wide at 2.0', grid: { width: 390, height: 619 }, fontScale: 2, cover: 162 },
     { name: 'a small phone on its side at 2.0', grid: { width: 420, height: 278 }, fontScale: 2, cover: 130 },
+    { name: 'the same grid at 2.0, its top 24 under the status bar', grid: { width: 420, height: 278 }, fontScale: 2, coveredTop: 24, cover: 106 },
     { name: 'the same grid at 1.0', grid: { width: 420, height: 278 }, fontScale: 1, cover: 162 },
-  ])('$name: covers $cover high, the shape kept as the least', ({ grid, fontScale, cover }) => {
-    const layout = cardLayout(grid, fontScale);
+  ])('$name: covers $cover high, the shape kept as the least', ({ grid, fontScale, coveredTop = 0, cover }) => {
+    const layout = cardLayout(grid, fontScale, coveredTop);
     expect(layout.cell).toEqual(cardLayout(grid).cell);
     expect(layout.cover.height).toBeCloseTo(cover, 2);
-    expect(layout.cover.height + 8 + 4 + 4 * kCardLineHeight * fontScale).toBeLessThanOrEqual(Math.max(layout.cell.height, grid.height - 16));
+    expect(layout.cover.height + 8 + 4 + 4 * kCardLineHeight * fontScale).toBeLessThanOrEqual(
+      Math.max(layout.cell.height, grid.height - coveredTop - 16),
+    );
   });
 });

@@ -85,6 +85,15 @@ describe('outside-library tiles', () => {
     expect(events.filter((event) => event.startsWith('launch'))).toHaveLength(1);
   });
 
+  it('opens the site once when its ad fails to load after the moment', async () => {
+    const { tile, adsSdk } = tileFor('Archive');
+    tile.tap();
+    await settle(kSiteAdMomentMs);
+    itemAt(adsSdk.interstitialRequests, 0).callbacks.onAdFailedToLoad(noFill);
+    await settle();
+    expect(events.filter((event) => event.startsWith('launch'))).toEqual(['launch inAppWebView https://archive.org']);
+  });
+
   it.each([
     { name: 'the app is in the background', cover: (signals: FakeFrontSignals) => signals.appActive.set(false) },
     { name: 'the licences are open', cover: (signals: FakeFrontSignals) => signals.dialogOpen.set(true) },

@@ -97,8 +97,11 @@ describe('web ads stand-in', () => {
   it('holds one interstitial at a time: a show meanwhile fails, keeps its ad, and stacks nothing', async () => {
     const first = itemAt(loadAfterDelay().loaded, 0);
     const second = itemAt(loadAfterDelay().loaded, 0);
+    const third = itemAt(loadAfterDelay().loaded, 0);
     act(() => root.render(<ads.AdsHost />));
     const firstShown = show(first);
+    // An ad let go meanwhile leaves the screen to the one on it.
+    act(() => third.dispose());
 
     await expect(second.show()).rejects.toThrow('Another full-screen ad is showing.');
     expect(document.body.querySelectorAll('[data-testid="interstitial-overlay"]')).toHaveLength(1);

@@ -43,6 +43,10 @@ type ConsentRow = ConsentArrangement & {
   name: string;
   /** The reader is open as the consent starts (a book opened at once): the form cannot be presented. */
   readerOpenAtStart?: boolean;
+  /** Android: the person leaves with Back once the update has been asked for, and comes back. */
+  leavesWithBack?: boolean;
+  /** The ads SDK fails to start. */
+  sdkStartFails?: boolean;
   calls: string[];
   adsAfter: boolean;
   privacyChoices: boolean;
@@ -144,12 +148,40 @@ describe('start-up with consent', () => {
       logged: 'Ad consent could not be gathered:',
     },
     {
+      name: 'the stored choice unreadable: logged, ads as the update allows',
+      ...kNoConsentNeeded,
+      storedUnreadable: true,
+      calls: ['update', 'consent info', 'ads SDK initialised', 'form if required'],
+      adsAfter: true,
+      privacyChoices: false,
+      logged: 'Ad consent could not be read:',
+    },
+    {
+      name: 'the ads SDK fails to start: logged',
+      ...kNoConsentNeeded,
+      sdkStartFails: true,
+      calls: ['update', 'consent info', 'form if required'],
+      adsAfter: true,
+      privacyChoices: false,
+      logged: 'Ads SDK failed to initialise:',
+    },
+    {
       name: 'no activity yet on Android: the update is asked again once the app is in the foreground',
       ...kNoConsentNeeded,
       noActivityAtStart: true,
       calls: ['update without an activity', 'consent info', 'update', 'ads SDK initialised', 'form if required'],
       adsAfter: true,
       privacyChoices: false,
+    },
+    {
+      name: 'the app left on Android before the form: the form is asked again once it is back, and given',
+      earlier: null,
+      update: kRequired,
+      form: 'consents',
+      leavesWithBack: true,
+      calls: ['update', 'consent info', 'form without an activity', 'form if required', 'ads SDK initialised'],
+      adsAfter: true,
+      privacyChoices: true,
     },
     {
       name: 'the reader open at start: the form is asked again once it has closed, and given',
@@ -161,8 +193,9 @@ describe('start-up with consent', () => {
       adsAfter: true,
       privacyChoices: true,
     },
-  ])('$name', async ({ name, readerOpenAtStart = false, calls: expected, adsAfter, privacyChoices, logged, ...arrangement }) => {
+  ])('$name', async ({ name, readerOpenAtStart = false, leavesWithBack = false, sdkStartFails = false, calls: expected, adsAfter, privacyChoices, logged, ...arrangement }) => {
     consentSdk.arrange(arrangement);
+    if (sdkStartFails) initialize.mockRejectedValueOnce(new Error('no SDK'));
     const appActive = new Store(arrangement.noActivityAtStart !== true);
     const reader = new Store(readerOpenAtStart);
     consentSdk.viewPresented = readerOpenAtStart;
@@ -171,6 +204,10 @@ describe('start-up with consent', () => {
     expect(interstitialReachesSdk(ads)).toBe(false);
 
     const started = ads.adsSdk.initialize({ testMode: false, readerOpen: reader });
+    if (leavesWithBack) {
+      consentSdk.activityGone();
+      appActive.set(false);
+    }
     await flush();
     // What a retry waits for: the activity in the foreground, the reader closed.
     consentSdk.activityResumed();

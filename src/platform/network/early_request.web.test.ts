@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import { catalogGenre, routesAt } from '../../screen_kit/routes';
 import { _CatalogPageState } from '../../screens/catalog_page_state';
-import { topicUrl } from '../../services/catalog';
+import { CatalogService, topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
 import { catalogueFetch, type PageRequest } from './early_request';
 
@@ -104,11 +104,13 @@ describe('the catalogue fetch after the page has asked', () => {
 
   it("takes the page's request over for the same address, once", async () => {
     window.__pagewickEarlyRequest = pageRequest(kUrl, answer());
+    // As main.tsx hands it to the catalogue screens.
+    const service = new CatalogService({ fetch: catalogueFetch });
 
-    await expect(new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData()).resolves.toEqual({ count: 0n });
+    await expect(service.getBooks('drama')).resolves.toEqual({ count: 0n });
     expect(fetchMock).not.toHaveBeenCalled();
 
-    await new NetworkHelper(kUrl, { fetch: catalogueFetch }).getData();
+    await service.getBooks('drama');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 

@@ -12,13 +12,20 @@ describe('isDownloadAddress', () => {
     { name: 'a compressed tar', url: 'https://example.org/src.tar.gz', android: true, ios: true },
     { name: "the catalogue's epub", url: 'https://www.gutenberg.org/ebooks/12.epub3.images', android: true, ios: true },
     { name: "the catalogue's Kindle file", url: 'https://www.gutenberg.org/ebooks/12.kf8.images', android: true, ios: true },
+    { name: "the catalogue's epub without images", url: 'https://www.gutenberg.org/ebooks/12.epub.noimages', android: true, ios: true },
+    { name: 'a version in the name', url: 'https://example.org/app-1.2.apk', android: true, ios: true },
+    { name: 'a version in the name before a variant mark', url: 'https://example.org/book-1.2.epub.images', android: true, ios: true },
+    { name: 'a macOS installer', url: 'https://example.org/Setup.dmg', android: true, ios: true },
     { name: 'a PDF, which only iOS shows', url: 'https://example.org/12-pdf.pdf', android: true, ios: false },
     { name: 'a percent-encoded dot', url: 'https://example.org/app%2Eapk', android: true, ios: true },
     { name: 'a session id after the name', url: 'https://example.org/app.apk;jsessionid=A1', android: true, ios: true },
+    { name: 'a percent sign that encodes nothing', url: 'https://example.org/100%.apk', android: true, ios: true },
+    { name: 'a page named like a type', url: 'https://example.org/download/pdf', android: false, ios: false },
     // Android saves the answer unasked, so the address is all it has to go on: the forms a
     // server or the saved file's name may read as the type. iOS reports the answer instead.
     { name: 'a type after a parameter of the name', url: 'https://example.org/a.html;.apk', android: true, ios: false },
     { name: 'a type followed by a dot', url: 'https://example.org/a.apk.', android: true, ios: false },
+    { name: 'a type followed by dots', url: 'https://example.org/a.apk..', android: true, ios: false },
     { name: 'a type followed by a slash', url: 'https://example.org/a.apk/', android: true, ios: false },
     { name: 'a folder named like an archive', url: 'https://example.org/files.zip/', android: true, ios: false },
     { name: 'a type named in the query', url: 'https://example.org/get?f=a.apk', android: true, ios: false },
@@ -41,6 +48,8 @@ describe('judgeNavigation', () => {
     { name: 'the page itself emptied', url: 'about:blank', isTopFrame: true, android: 'refuseLink', ios: 'refuseLink' },
     { name: 'another about: page in a sub-frame', url: 'about:config', isTopFrame: false, android: 'refuseLink', ios: 'refuseLink' },
     { name: 'script in a sub-frame', url: 'javascript:alert(1)', isTopFrame: false, android: 'refuseLink', ios: 'refuseLink' },
+    { name: "script named like the page's frame", url: 'javascript:blank', isTopFrame: false, android: 'refuseLink', ios: 'refuseLink' },
+    { name: 'an address that does not parse, in a sub-frame', url: 'not a link', isTopFrame: false, android: 'refuseLink', ios: 'refuseLink' },
   ] as const)('$name: Android $android, iOS $ios', ({ url, isTopFrame, android, ios }) => {
     // Android's request carries no frame.
     expect(judgeNavigation({ url }, 'android')).toBe(android);
