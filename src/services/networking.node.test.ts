@@ -188,9 +188,10 @@ describe('NetworkHelper.getData against a local server', () => {
    * without a Content-Length; `sent` says how much of it went out, and whether all of it.
    */
   function streamed(status: number, bytes: number, { declared = false } = {}) {
-    const sent = { bytes: 0, whole: false };
+    const sent = { bytes: 0, whole: false, closed: false };
     const text = Buffer.from(jsonOfBytes(bytes));
     const route: Route = (_request, response) => {
+      response.on('close', () => (sent.closed = true));
       response.writeHead(status, { 'Content-Type': kJson, ...(declared ? { 'Content-Length': bytes } : {}) });
       const next = () => {
         while (sent.bytes < text.length) {
@@ -207,6 +208,7 @@ describe('NetworkHelper.getData against a local server', () => {
 
   it.each([
     { name: 'exactly the limit', bytes: kMaxAnswerBytes, declared: false, reads: true },
+    { name: 'exactly the limit, so declared', bytes: kMaxAnswerBytes, declared: true, reads: true },
     { name: 'a byte over the limit, sent as it comes', bytes: kMaxAnswerBytes + 1, declared: false, reads: false },
     { name: 'a byte over the limit, so declared', bytes: kMaxAnswerBytes + 1, declared: true, reads: false },
   ])('reads an answer of $name: $reads', async ({ bytes, declared, reads }) => {
@@ -225,8 +227,16 @@ describe('NetworkHelper.getData against a local server', () => {
     if (status === 200) await expect(read).rejects.toThrow(RangeError);
     else await expect(read).resolves.toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(sent.whole).toBe(false);
+    expect(sent).toMatchObject({ whole: false, closed: true });
     expect(sent.bytes).toBeLessThan(8 * 1024 * 1024);
+  });
+
+  it('fails an answer declared larger than the limit at once, before any of its body comes', async () => {
+    const stalled: Route = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': kJson, 'Content-Length': kMaxAnswerBytes + 1 });
+      response.flushHeaders();
+    };
+    await expect(fetchFrom(stalled, 2000)).rejects.toThrow(`The answer is larger than ${kMaxAnswerBytes} bytes: not read`);
   });
 
   it('follows a chain of 3 redirects, one of them recorded', async () => {
