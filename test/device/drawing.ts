@@ -47,7 +47,7 @@ function paint(value: string | number | null | undefined, fallback = 'none'): st
 }
 
 /** The file an image's source names: a cover, or one of the app's SVG assets by its embedded name. */
-function imageHref(source: string): string | null {
+function imageFile(source: string): string | null {
   if (/^https?:/.test(source)) return kCover;
   // Android names a raw resource by its path ("assets_icons_archivelogo"); iOS by its file.
   const path = source.startsWith('file:') ? source.replace(/^.*\/assets\/(assets\/.*)$/, '$1') : `${source.replace(/^assets_/, 'assets/').replace(/^assets\/icons_/, 'assets/icons/')}.svg`;
@@ -62,6 +62,19 @@ function imageHref(source: string): string | null {
   return null;
 }
 
+// Every screen draws the same few icons: each file is read once.
+const imageHrefs = new Map<string, string | null>();
+
+function imageHref(source: string): string | null {
+  let href = imageHrefs.get(source);
+  if (href === undefined) {
+    href = imageFile(source);
+    imageHrefs.set(source, href);
+  }
+  return href;
+}
+
+// Numbered anew for each screen, so that the same screen is the same SVG.
 let clipIds = 0;
 
 interface Canvas {
@@ -135,6 +148,7 @@ function drawText(view: DrawnView): string {
 
 /** The screen as SVG, at the phone's size in points, with the status bar's place shaded. */
 export function screenSvg(drawing: readonly DrawnView[], phone: { width: number; height: number; insets: { top: number; bottom: number } }, platform: DevicePlatform): string {
+  clipIds = 0;
   const bars = [
     `<rect x="0" y="0" width="${phone.width}" height="${phone.insets.top}" fill="rgba(0,0,0,0.18)"/>`,
     phone.insets.bottom > 0 ? `<rect x="0" y="${phone.height - phone.insets.bottom}" width="${phone.width}" height="${phone.insets.bottom}" fill="rgba(0,0,0,0.10)"/>` : '',
@@ -145,12 +159,19 @@ export function screenSvg(drawing: readonly DrawnView[], phone: { width: number;
   );
 }
 
+// Many scenarios pass through the same screens (home, above all): each is rendered once.
+const renders = new Map<string, Promise<Buffer>>();
+
 /** The screen as PNG, at twice its size in points; rendered on libuv's threads, several at once. */
-export async function screenPng(drawing: readonly DrawnView[], phone: { width: number; height: number; insets: { top: number; bottom: number } }, platform: DevicePlatform): Promise<Buffer> {
+export function screenPng(drawing: readonly DrawnView[], phone: { width: number; height: number; insets: { top: number; bottom: number } }, platform: DevicePlatform): Promise<Buffer> {
   const svg = screenSvg(drawing, phone, platform);
-  const image = await renderAsync(svg, {
-    fitTo: { mode: 'zoom', value: 2 },
-    font: { fontFiles: [...Object.values(kMontserratFiles), kSystemFaceFile], loadSystemFonts: false, defaultFontFamily: 'Liberation Sans' },
-  });
-  return image.asPng();
+  let png = renders.get(svg);
+  if (!png) {
+    png = renderAsync(svg, {
+      fitTo: { mode: 'zoom', value: 2 },
+      font: { fontFiles: [...Object.values(kMontserratFiles), kSystemFaceFile], loadSystemFonts: false, defaultFontFamily: 'Liberation Sans' },
+    }).then((image) => image.asPng());
+    renders.set(svg, png);
+  }
+  return png;
 }
