@@ -11,7 +11,7 @@ import { kDramaPage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
 import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
-import { itInChromium } from './support/engines';
+import { describeInChromium, itInChromium } from './support/engines';
 import type { CatalogueAnswer } from './support/fake_catalogue';
 
 const kNoticesAddress = kThirdPartyNotices.kind === 'document' ? kThirdPartyNotices.address : 'the web layer names no document';
@@ -114,6 +114,29 @@ describe('axe-core finds nothing but the design grey', () => {
   });
 });
 
+describeInChromium('more contrast')('more contrast on request', () => {
+  /** The colours of the grey texts: the first card's author and the search field's hint. */
+  const greys = (page: Page) =>
+    Promise.all([
+      cssOf(bookCards(page).first().getByText('SHAKESPEARE, WILLIAM'), ['color']),
+      page.getByRole('textbox', { name: 'Search' }).evaluate((input) => getComputedStyle(input, '::placeholder').color),
+    ]);
+
+  it('a person who asks for more contrast gets a grey of 4.5:1 and more, and the design\'s grey again without', async () => {
+    const { page } = await session.open('/catalog?genre=Drama', dramaPage, {
+      adsFail: true,
+      beforeStart: (page) => page.emulateMedia({ contrast: 'more' }),
+    });
+    await expectCount(bookCards(page), 7);
+    expect(await greys(page)).toEqual([{ color: 'rgb(105, 105, 105)' }, 'rgb(105, 105, 105)']);
+    expect(await axeViolations(page, { allowDesignGrey: false })).toEqual([]);
+    await keepScreenshot(page, 'catalog-more-contrast');
+    // The setting is followed as it changes.
+    await page.emulateMedia({ contrast: 'no-preference' });
+    expect(await greys(page)).toEqual([{ color: 'rgb(160, 160, 160)' }, 'rgb(160, 160, 160)']);
+  });
+});
+
 describe('the keyboard', () => {
   // The development build renders in StrictMode, which runs effects twice: focus must not care.
   it.each([{ build: 'production' as const }, { build: 'development' as const }])(
@@ -202,6 +225,47 @@ describe('the keyboard', () => {
     await page.getByRole('dialog', { name: 'No viewable version available' }).waitFor({ state: 'detached' });
     // The layer hands the focus back as it goes, once the dialog has been removed.
     await expectFocusOn(page, 'Et dukkehjem: Skuespil i tre akter, Ibsen, Henrik');
+  });
+
+  it('Enter in the search field searches again and leaves the focus there, for the next keys', async () => {
+    const { page, catalogue } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: true });
+    await expectCount(bookCards(page), 7);
+    await tabTo(page, 'Search');
+    await page.keyboard.type('ham');
+    await page.keyboard.press('Enter');
+    await expectCount(bookCards(page), 7);
+    await page.keyboard.type('let');
+    expect(await page.getByRole('textbox', { name: 'Search' }).inputValue()).toBe('hamlet');
+    expect(await focused(page)).toBe('Search');
+    expect(catalogue.requests.map((request) => request.search)).toEqual([null, 'h', 'ha', 'ham', 'ham', 'haml', 'hamle', 'hamlet']);
+  });
+
+  it.each([
+    { name: 'the first card when it answers', typed: '', answers: [500, 200], focus: 'Hamlet, Prince of Denmark, Shakespeare, William' },
+    { name: 'the message when it fails again', typed: '', answers: [500, 500], focus: "Couldn't load books." },
+    { name: 'the message when it finds nothing', typed: '', answers: [500, 'none'], focus: 'No books found' },
+    // A search's progress follows in a transition, which an answer at once can overtake.
+    { name: 'the message when a search fails again at once', typed: 'h', answers: [200, 500, 500], delayMs: 0, focus: "Couldn't load books." },
+  ])('"Try again" takes the focus on to $name', async ({ typed, answers, delayMs = 300, focus }) => {
+    const queue: (number | string)[] = [...answers];
+    const { page } = await session.open('/catalog?genre=Drama', () => {
+      const next = queue.shift() ?? 200;
+      if (next === 'none') return noBooks();
+      return next === 200 ? { ...dramaPage(), delayMs } : { status: 500, body: 'Server Error', delayMs };
+    }, { adsFail: true });
+    if (typed !== '') {
+      await expectCount(bookCards(page), 7);
+      await page.getByRole('textbox', { name: 'Search' }).pressSequentially(typed);
+    }
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    await tabTo(page, 'Try again');
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, focus);
+    // From there the keyboard goes on: from the error's message to "Try again" again.
+    if (focus === "Couldn't load books.") {
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('Try again');
+    }
   });
 
   it('shows the search field\'s focus as a 2-wide line in the accent colour', async () => {

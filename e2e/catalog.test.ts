@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { kDramaPage, makePage } from './fixtures/books';
-import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine } from './support/app';
+import { appSession, bookCards, cssOf, expectCount, expectStatus, keepScreenshot, recordStatusTexts, statusTexts, waitForLine } from './support/app';
 import type { CatalogueAnswer, CatalogueRequest } from './support/fake_catalogue';
 
 jest.setTimeout(60_000);
@@ -41,7 +41,7 @@ describe('the catalogue screen', () => {
     await waitForLine(page, consoleLines, '611.0');
     await keepScreenshot(page, 'catalog-grid');
     expect(await page.title()).toBe('Drama – Pagewick');
-    expect(await page.getByRole('status').innerText()).toBe('7 books');
+    await expectStatus(page, '7 books');
   });
 
   it('looks as designed: app bar, title, search field, cards and banner', async () => {
@@ -121,6 +121,27 @@ describe('the catalogue screen', () => {
     expect(catalogue.requests.map((request) => request.search)).toEqual([null, 't', 'to', 'tol']);
   });
 
+  it('the status region says what typing found once the typing has paused, on one line', async () => {
+    // Each answer comes before the next key, so that every one of them is shown as it comes.
+    const { page, catalogue } = await open(({ search }) => ({ body: search === null ? kDramaPage : makePage(`Match ${search}`, 5), delayMs: 100 }), {
+      adsFail: true,
+      beforeStart: recordStatusTexts,
+    });
+    await expectStatus(page, '7 books');
+    await page.getByLabel('Search').pressSequentially('hamlet', { delay: 300 });
+    await expectStatus(page, '5 books');
+    await page.waitForTimeout(1000);
+    expect(catalogue.requests.map((request) => request.search)).toEqual([null, 'h', 'ha', 'ham', 'haml', 'hamle', 'hamlet']);
+    expect(await statusTexts(page)).toEqual(['7 books', '5 books']);
+    // Hidden as the usual way does it, the text keeps to one line of words.
+    const lineTops = await page.getByRole('status').evaluate((region) => {
+      const range = document.createRange();
+      range.selectNodeContents(region);
+      return [...new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))];
+    });
+    expect(lineTops).toHaveLength(1);
+  });
+
   it('the clear control empties the field and brings back the unfiltered list', async () => {
     const { page, catalogue } = await open(({ search }) => ({
       body: search === null ? kDramaPage : makePage(`Match ${search}`, 2),
@@ -134,7 +155,7 @@ describe('the catalogue screen', () => {
     });
     await expectCount(bookCards(page), 2);
     // Told as well as shown: the status region says what the search gave.
-    expect(await page.getByRole('status').innerText()).toBe('2 books');
+    await expectStatus(page, '2 books');
     await keepScreenshot(page, 'catalog-search');
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expectCount(bookCards(page), 7);
@@ -146,7 +167,7 @@ describe('the catalogue screen', () => {
   it('says "No books found" when the answer has no books', async () => {
     const { page } = await open(() => ({ body: { count: 0, next: null, previous: null, results: [] } }));
     await page.getByRole('main').getByText('No books found').waitFor();
-    expect(await page.getByRole('status').innerText()).toBe('No books found');
+    await expectStatus(page, 'No books found');
     await keepScreenshot(page, 'catalog-empty');
   });
 
@@ -157,13 +178,23 @@ describe('the catalogue screen', () => {
     let failing = true;
     const { page, consoleLines } = await open(() => (failing ? failure : dramaPage()));
     await page.getByRole('main').getByText("Couldn't load books.").waitFor();
-    expect(await page.getByRole('status').innerText()).toBe("Couldn't load books.");
+    await expectStatus(page, "Couldn't load books.");
     if (failure.status) await waitForLine(page, consoleLines, '500');
     await keepScreenshot(page, `catalog-error-${failure.status ?? 'dropped'}`);
     failing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expectCount(bookCards(page), 7);
   });
+});
+
+it('an answer far larger than a page fails as an unreadable one does, and "Try again" recovers', async () => {
+  const huge = JSON.stringify(makePage('Drama', 10_559));
+  let answers = 0;
+  const { page } = await open(() => (answers++ === 0 ? { body: huge } : dramaPage()));
+  await page.getByRole('main').getByText("Couldn't load books.").waitFor();
+  expect(await bookCards(page).count()).toBe(0);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expectCount(bookCards(page), 7);
 });
 
 describe('opening a book', () => {
@@ -285,10 +316,33 @@ describe('opening a book', () => {
 });
 
 describe('screens opened by address', () => {
-  it('/catalog without a genre asks for the topic "null" and shows an empty title', async () => {
-    const app = await session.open('/catalog', dramaPage, { adsFail: true });
+  it.each(['/catalog', '/catalog?genre=', '/catalog?genre=Poetry', '/catalog?genre=Open%20Library&genre=Drama'])(
+    '%s, without one of the seven genres, leads home and asks the catalogue nothing',
+    async (address) => {
+      const app = await session.open(address, dramaPage, { adsFail: true });
+      const tiles = app.page.getByTestId('home-page').getByRole('main').getByRole('link');
+      await expectCount(tiles, 9);
+      // The address stays as the person gave it, as an address that opens home does.
+      const opened = app.page.url();
+      expect(await app.page.title()).toBe('Pagewick');
+      await app.page.waitForTimeout(500);
+      expect(app.catalogue.requests).toEqual([]);
+      expect(app.consoleLines).toEqual([]);
+      // Back from a tile's catalogue is home again: the address left no screen of its own.
+      await tiles.getByText('DRAMA', { exact: true }).click();
+      await expectCount(bookCards(app.page), 7);
+      await app.page.getByRole('button', { name: 'Back' }).click();
+      await app.page.getByTestId('catalog-page').waitFor({ state: 'detached' });
+      expect(app.page.url()).toBe(opened);
+      expect(await app.page.getByTestId('home-page').isVisible()).toBe(true);
+    },
+  );
+
+  it('a genre named in another case opens its catalogue', async () => {
+    const app = await session.open('/catalog?genre=drama', dramaPage, { adsFail: true });
     await expectCount(bookCards(app.page), 7);
-    expect(app.catalogue.requests.map((request) => request.topic)).toEqual(['null']);
+    expect(app.catalogue.requests.map((request) => request.topic)).toEqual(['drama']);
+    expect(await app.page.title()).toBe('Drama – Pagewick');
   });
 
   it('/bookhtmlview shows an empty page and logs nothing', async () => {

@@ -226,6 +226,92 @@ it('where the app bar scrolls with the grid, the search field keeps the focus wh
   expect(await field.inputValue()).toBe('x');
 });
 
+type Shown = 'whole' | 'hidden' | 'cut';
+
+/**
+ * How much of each home tile and of its label shows, by the label: "whole", "hidden", or "cut"
+ * where the edge of a scrolling box or the banner's top runs through it.
+ */
+function homeTiles(page: Page): Promise<Record<string, { tile: Shown; label: Shown }>> {
+  return page.getByTestId('home-page').evaluate((screen) => {
+    const banner = [...screen.querySelectorAll('div')].find((element) => element.textContent === 'Test ad' && element.children.length === 0);
+    const bannerTop = banner?.parentElement?.getBoundingClientRect().top ?? Infinity;
+    const shownOf = (element: Element): Shown => {
+      const box = element.getBoundingClientRect();
+      let [top, bottom] = [box.top, Math.min(box.bottom, bannerTop)];
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (getComputedStyle(parent).overflowY === 'visible') continue;
+        const clip = parent.getBoundingClientRect();
+        [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      const height = Math.max(0, bottom - top);
+      return height >= box.height - 0.5 ? 'whole' : height <= 0.5 ? 'hidden' : 'cut';
+    };
+    const shown: Record<string, { tile: Shown; label: Shown }> = {};
+    for (const tile of screen.querySelectorAll('[role="main"] a, [role="main"] [role="link"]')) {
+      const label = [...tile.querySelectorAll('div')].find((element) => element.children.length === 0 && element.textContent !== '');
+      if (label) shown[label.textContent ?? ''] = { tile: shownOf(tile), label: shownOf(label) };
+    }
+    return shown;
+  });
+}
+
+describe.each([
+  { name: 'a phone on its side', width: 844, height: 390, phone: true, rowsShown: 2 },
+  { name: 'a short desktop window', width: 640, height: 400, phone: false, rowsShown: 2 },
+  { name: 'a desktop page at 400 %', width: 320, height: 256, phone: false, rowsShown: 1 },
+])('the home screen in $name ($width x $height)', ({ rowsShown, ...window }) => {
+  const cut = (tiles: Record<string, { tile: Shown; label: Shown }>, part: 'tile' | 'label') =>
+    Object.keys(tiles).filter((label) => tiles[label]?.[part] === 'cut');
+
+  it('shows whole rows at rest, every tile can be brought into view with its label whole, and a scroll comes to rest at a row', async () => {
+    const { page } = await session.open('/', () => ({ body: kDramaPage }), { adsFail: true, window });
+    const tiles = page.getByTestId('home-page').getByRole('main').getByRole('link');
+    await expectCount(tiles, 9);
+    await page.evaluate(() => document.fonts.ready);
+    const atRest = await homeTiles(page);
+    expect(cut(atRest, 'tile')).toEqual([]);
+    expect(Object.values(atRest).filter((shown) => shown.tile === 'whole')).toHaveLength(3 * rowsShown);
+    await keepScreenshot(page, `home-short-${window.width}x${window.height}`);
+    for (const tile of await tiles.all()) {
+      await bringIntoView(tile);
+      await page.waitForTimeout(100);
+      const shown = await homeTiles(page);
+      expect(shown[(await tile.innerText()).trim()]?.label).toBe('whole');
+      expect(cut(shown, 'label')).toEqual([]);
+      expect(await tappable(tile)).toBe(true);
+    }
+    // A little turn of the wheel over the tiles: the box comes to rest at a row, not between.
+    await bringIntoView(tiles.first());
+    const first = await boxOf(tiles.first());
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.wheel(0, 30);
+    await page.waitForTimeout(800);
+    expect(cut(await homeTiles(page), 'tile')).toEqual([]);
+  });
+});
+
+it.each([
+  { name: 'a phone turned on its side and back', from: { width: 390, height: 844 }, to: { width: 844, height: 390 } },
+  { name: 'a desktop window made short', from: { width: 1280, height: 800 }, to: { width: 640, height: 400 } },
+  { name: 'a desktop page zoomed to 400 %', from: { width: 1280, height: 1024 }, to: { width: 320, height: 256 } },
+])('the search field keeps the focus and the text through $name', async ({ from, to }) => {
+  const { page } = await session.open('/catalog?genre=Drama', () => ({ body: kDramaPage }), { adsFail: true, window: { ...from, phone: false } });
+  await expectCount(bookCards(page), 7);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.focus();
+  await page.keyboard.type('ha');
+  for (const [size, key, text] of [[to, 'm', 'ham'], [from, 'l', 'haml']] as const) {
+    await page.setViewportSize(size);
+    // The keys once the app has drawn itself anew at the window's size: on the short windows
+    // the app bar scrolls with the grid, on the tall ones it stays above it.
+    await page.waitForFunction((inGrid) => (document.querySelector('[data-testid="book-grid"] input') !== null) === inGrid, size === to);
+    await page.keyboard.type(key);
+    expect(await field.inputValue()).toBe(text);
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+  }
+});
+
 describeInChromium('forced colours')('under forced colours (Windows high contrast)', () => {
   /** The edges that forced colours draw: a border's width and colour, which is no longer transparent. */
   const edge = (locator: Locator) => cssOf(locator, ['border-top-width', 'border-top-color']);

@@ -8,12 +8,14 @@ import { gzipSync } from 'node:zlib';
 
 import { makePage } from '../e2e/fixtures/books';
 import { launchChromium } from '../e2e/support/browser';
+import { kMaxBooks } from '../src/services/answer_limits';
 import { startStaticServer } from '../tools/build/static_server';
 import { exportWeb } from '../tools/build/web_export';
 import { buildBlankBaseline, kTemplate } from './bench/blank_baseline';
 import { answerToGrid, memory, typing } from './bench/catalogue_figures';
 import { deviceFigures } from './bench/device_figures';
 import { answerLongTask, keystrokeToFrame, kSlowdown, tapToFrame } from './bench/interaction';
+import { kLargeAnswerBooks, largeAnswer } from './bench/large_answer';
 import { bundleFigures, coldStartMs, kAnyText, kHomeReady, kPhoneNetwork, kSlowPhoneNetwork, readableMs, runningMs } from './bench/load_figures';
 import { type PackageCost, packageCosts } from './bench/package_costs';
 import { readingFigures } from './bench/reading';
@@ -101,6 +103,9 @@ async function main(): Promise<void> {
     const tap = await tapToFrame(browser, app.url + '/');
     const keys = await keystrokeToFrame(browser, app.url + '/catalog?genre=Drama');
     const answerTaskMs = await answerLongTask(browser, app.url + '/catalog?genre=Drama');
+    step('7. a large answer');
+    const large = await largeAnswer(browser, app.url + '/catalog?genre=Drama');
+    const mostShown = await largeAnswer(browser, app.url + '/catalog?genre=Drama', kMaxBooks);
     step('8. device');
     const device = await deviceFigures(work);
 
@@ -135,13 +140,22 @@ async function main(): Promise<void> {
       })),
       ...heap
         .filter(({ screens }) => screens > 10)
-        .map(({ screens, bytes }) => ({
-          figure: `6. JS heap after ${screens} catalogue screens, against after 10`,
-          app: kb(bytes),
-          baseline: `${kb(tenth.bytes)} after 10`,
-          ratio: ratio(bytes, tenth.bytes),
-          target: '',
-        })),
+        .flatMap(({ screens, bytes, ownBytes }) => [
+          {
+            figure: `6. The app's own JS objects after ${screens} catalogue screens, against after 10`,
+            app: kb(ownBytes),
+            baseline: `${kb(tenth.ownBytes)} after 10`,
+            ratio: ratio(ownBytes, tenth.ownBytes),
+            target: screens === 50 ? '≤ 1.02x' : '',
+          },
+          {
+            figure: `6. Whole JS heap after ${screens} catalogue screens, against after 10`,
+            app: kb(bytes),
+            baseline: `${kb(tenth.bytes)} after 10`,
+            ratio: ratio(bytes, tenth.bytes),
+            target: '',
+          },
+        ]),
       ...[
         { figure: `7. Tap "Drama" → next frame, ${kSlowdown}x CPU`, measured: tap },
         { figure: `7. Search keystroke → next frame, ${kSlowdown}x CPU, worst of each run`, measured: keys.worst },
@@ -159,6 +173,20 @@ async function main(): Promise<void> {
         baseline: '',
         ratio: '',
         target: '',
+      },
+      {
+        figure: `7. A ${(large.bytes / 1e6).toFixed(1)} MB answer (${kLargeAnswerBooks.toLocaleString('en')} books) → "${large.shown}": its longest task`,
+        app: large.longestTaskMs > 0 ? ms(large.longestTaskMs) : 'under 50 ms',
+        baseline: `${(large.peakHeapBytes / 2 ** 20).toFixed(1)} MB JS heap at most`,
+        ratio: '',
+        target: '≤ 200 ms',
+      },
+      {
+        figure: `7. An answer of ${kMaxBooks} books, the most a screen shows → "${mostShown.shown}": its longest task`,
+        app: mostShown.longestTaskMs > 0 ? ms(mostShown.longestTaskMs) : 'under 50 ms',
+        baseline: `${(mostShown.peakHeapBytes / 2 ** 20).toFixed(1)} MB JS heap at most`,
+        ratio: '',
+        target: '≤ 200 ms',
       },
       ...device,
     ];
@@ -189,7 +217,10 @@ async function main(): Promise<void> {
       'answers come from fixtures through request interception; taps come once the home screen has',
       'settled (tiles drawn, fonts in, network quiet). The cold start and the taps are medians of 10',
       'fresh pages; 4 the median over every key of 3 typed words (8 keys each); 5 the median of 21',
-      'rounds of 50 reads in Node; 6 is one run of 50 screens, the heap after forced collections.',
+      'rounds of 50 reads in Node; 6 is one run of 50 screens, after forced collections: the app\'s',
+      'own JS objects (a heap snapshot\'s nodes less compiled code and the browser\'s native records,',
+      'such as the developer tools\' network and console records and performance entries), and beside',
+      'them the whole JS heap, which those two make grow.',
       '7 is input → next paint by the Event Timing API (each interaction\'s longest entry, as INP',
       `counts it) with Chromium's CPU slowed ${kSlowdown}x (\`Emulation.setCPUThrottlingRate\`, Lighthouse's mobile`,
       'setting) once the page has settled; beside each, a plain `<input>` in a blank page, tapped or',
@@ -201,7 +232,9 @@ async function main(): Promise<void> {
       'key sent its request and the grid ends with the answer for the whole word. An interaction',
       'with no entry took under 16 ms, the API\'s least, and counts as 16. The answer\'s task is the',
       'longest task (Long Tasks API: 50 ms or more) after a 30-book answer to one typed letter has',
-      'arrived, median of 7.',
+      'arrived, median of 7. The large answers are first answers of a catalogue screen at the',
+      'machine\'s own speed, median of 3: the longest task from the answer\'s first byte, and the most',
+      'JS heap in use at samples every 50 ms (a sample waits for a task that blocks the page).',
       '8 is the Android export (`--source-maps`, as for a store) of the app and of the blank template',
       "(on the project's node_modules), run on the Hermes VM behind the device host (`test/device/`)",
       "up to the commit of the first screen: 21 launches of each, taking turns, for the median and",

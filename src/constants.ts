@@ -101,6 +101,11 @@ export interface AppTheme {
   strongTextColor: string;
   /** The grey of the search field's hint and the books' authors. */
   mutedTextColor: string;
+  /**
+   * What the colours above become where the person asks the system for more contrast: the
+   * grey is dark enough for 4.5:1 on the screens' background and the search field's fill.
+   */
+  moreContrast: { mutedTextColor: string };
   /** The background of what is drawn over the screens: the app bar, the dialog, the reader's page. */
   surfaceColor: string;
   /** The search field's fill. */
@@ -153,6 +158,8 @@ const kTextStyles: AppTextStyles = Object.freeze({
 
 export const kAppTheme: AppTheme = Object.freeze({
   ...kColors,
+  // CSS's dimgray: 5.2:1 on the canvas, 4.8:1 on the field's fill (the design's grey: 2.5, 2.3).
+  moreContrast: Object.freeze({ mutedTextColor: argb(0xff696969) }),
   textTheme: kTextThemeMontserrat,
   textStyles: kTextStyles,
 });

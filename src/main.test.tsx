@@ -7,10 +7,9 @@ describe('Pagewick', () => {
   it.each([
     { build: 'development (StrictMode)', development: true },
     { build: 'production', development: false },
-  ])('in $build opens on the home route and builds a genre-less catalogue screen for "/catalog"', async ({ development }) => {
+  ])('in $build opens on the home route, to which "/catalog" opened by name without a genre gives way', async ({ development }) => {
     const Root = rootComponent(development);
     const fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
 
     render(<Root />);
@@ -20,12 +19,10 @@ describe('Pagewick', () => {
 
     act(() => navigationRef.navigate('/catalog'));
 
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: '/catalog', params: undefined });
-    expect(await screen.findByTestId('catalog-page')).toBeOnTheScreen();
-    // Without a genre the topic is the word null, as the screen's code has it.
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/&topic=null$/);
-    await waitFor(() => expect(errors).toHaveBeenCalledWith('Catalogue load failed:', expect.any(Error)));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/home'));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(screen.queryByTestId('catalog-page')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('reads a genre repeated in the address as its first value', async () => {

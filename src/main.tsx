@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, useNavigation } from '@react-navigation/native';
 import { type ComponentType, StrictMode, useEffect } from 'react';
 
 import { AdHelper } from './AdHelper';
@@ -12,7 +12,7 @@ import { offline } from './platform/offline/service_worker';
 import { launcher } from './platform/reader/launcher';
 import { safeArea } from './platform/safe_area/safe_area';
 import { statusBar } from './platform/status_bar/status_bar';
-import { documentTitle, genreParam, type RootParamList } from './screen_kit/routes';
+import { catalogGenre, documentTitle, type RootParamList } from './screen_kit/routes';
 import { BookHtmlView } from './screens/book_html_view';
 import { CatalogPage } from './screens/catalog_page';
 import type { CatalogDependencies } from './screens/catalog_page_state';
@@ -31,6 +31,18 @@ const kCatalogueDependencies: CatalogDependencies = {
 
 /** Navigation by route name from outside a screen. */
 export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/**
+ * The catalogue route opened by name without one of the seven genres (no address does that):
+ * it gives way to the home screen below it.
+ */
+function HomeInstead() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.dispatch(StackActions.popTo(HomePage.routeName));
+  }, [navigation]);
+  return null;
+}
 
 /**
  * Settles the user's consent and starts the ads SDK in the background, once a run: from the
@@ -58,7 +70,10 @@ export function Pagewick({ address }: { address?: string }) {
           <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
             <Stack.Screen name={HomePage.routeName} component={HomePage} />
             <Stack.Screen name={CatalogPage.routeName}>
-              {({ route }) => <CatalogPage genre={genreParam(route.params?.genre)} dependencies={kCatalogueDependencies} />}
+              {({ route }) => {
+                const genre = catalogGenre(route.params?.genre);
+                return genre === undefined ? <HomeInstead /> : <CatalogPage genre={genre} dependencies={kCatalogueDependencies} />;
+              }}
             </Stack.Screen>
             <Stack.Screen name={BookHtmlView.routeName} component={BookHtmlView} />
           </Stack.Navigator>

@@ -149,3 +149,30 @@ export async function expectCount(locator: Locator, count: number): Promise<void
   while ((await locator.count()) !== count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
   expect(await locator.count()).toBe(count);
 }
+
+/** Waits until the screen's status region says `text` (10 s at most), then checks it. */
+export async function expectStatus(page: Page, text: string): Promise<void> {
+  const region = page.getByRole('status');
+  const deadline = Date.now() + 10_000;
+  while ((await region.textContent()) !== text && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  expect(await region.innerText()).toBe(text);
+}
+
+/**
+ * Keeps every text the page's status region takes, from the page's start: call before it
+ * loads, then read them with `statusTexts`.
+ */
+export async function recordStatusTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const texts: string[] = [];
+    (window as { __statusTexts?: string[] }).__statusTexts = texts;
+    new MutationObserver(() => {
+      const region = document.querySelector('[role="status"]');
+      if (region && region.textContent !== (texts.at(-1) ?? '')) texts.push(region.textContent ?? '');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export function statusTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as { __statusTexts?: string[] }).__statusTexts ?? []);
+}

@@ -20,9 +20,9 @@ export type AxeFinding = { rule: string; impact: string | null; targets: string[
 
 /**
  * Runs axe-core on the page as it is and returns every violation, each with the elements it
- * names, leaving out only the contrast of text in the design's grey.
+ * names, leaving out only the contrast of text in the design's grey (with `allowDesignGrey`).
  */
-export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+export async function axeViolations(page: Page, { allowDesignGrey = true } = {}): Promise<AxeFinding[]> {
   await page.evaluate(kAxeSource);
   // A string, so that the test's compiler does not rewrite what runs in the page.
   // With the check that a control's name holds its visible text (WCAG 2.5.3), which axe keeps
@@ -38,7 +38,7 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
       rule: violation.id,
       impact: violation.impact,
       targets: violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || node.any[0]?.data?.fgColor !== kDesignGrey)
+        .filter((node) => !allowDesignGrey || violation.id !== 'color-contrast' || node.any[0]?.data?.fgColor !== kDesignGrey)
         .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
     }))
     .filter((violation) => violation.targets.length > 0);

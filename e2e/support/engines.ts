@@ -83,6 +83,8 @@ export function launchEngine(engine: EngineName, { popupBlocker = false } = {}):
 export const kChromiumOnly = {
   'forced colours':
     "Playwright emulates forced colours through Chromium's DevTools protocol; WebDriver BiDi has no such emulation",
+  'more contrast':
+    "Playwright emulates prefers-contrast through Chromium's DevTools protocol; over WebDriver BiDi Firefox keeps the system's setting",
   installability: "only Chromium's DevTools protocol says whether a page is installable and what its manifest holds",
   'pop-up blocker':
     "Firefox's remote agent turns the pop-up blocker off in every automated session (its recommended preferences set dom.disable_open_during_load to false)",

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { makePage } from '../../e2e/fixtures/books';
 import { appStarted } from '../../e2e/support/app';
@@ -146,12 +146,39 @@ export async function typing(browser: Browser, catalogueUrl: string, word = 'dra
   return { keyToRequestMs: median(toRequest), answerToGridMs: median(toGrid), keys: toRequest.length };
 }
 
-export type Memory = { screens: number; bytes: number }[];
+/** After `screens` catalogue screens: the whole JS heap, and the app's own objects in it. */
+export type Memory = { screens: number; bytes: number; ownBytes: number }[];
+
+// What a heap snapshot counts that is not the app's own: the engine's compiled code (it grows
+// as the engine optimises and keeps code for functions run again and again), and the browser's
+// native records (the developer tools' network and console records, performance entries).
+const kNotTheAppsOwn = new Set(['code', 'native', 'synthetic']);
+
+type HeapSnapshot = { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+
+/** The bytes of the app's own objects in a heap snapshot taken now: every node but the above. */
+async function ownObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (!kNotTheAppsOwn.has(types[nodes[node + typeAt] ?? -1] ?? '')) bytes += nodes[node + sizeAt] ?? 0;
+  }
+  return bytes;
+}
 
 /**
  * JS heap (after forced collections) once the 1st catalogue screen has been opened and left,
  * and after each of the `marks`: each opened from the "Drama" tile, its grid waited for, then
- * left with Back (its interstitial closed where one shows).
+ * left with Back (its interstitial closed where one shows). Beside the whole heap, the app's
+ * own objects in a heap snapshot taken at the same moment.
  */
 export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 20, 30, 50]): Promise<Memory> {
   const { context, page } = await openPhonePage(browser);
@@ -160,7 +187,8 @@ export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const bytes = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    return { bytes, ownBytes: await ownObjectBytes(cdp) };
   };
   await page.goto(homeUrl);
   const figures: Memory = [];
@@ -180,7 +208,7 @@ export async function memory(browser: Browser, homeUrl: string, marks = [1, 10, 
     if ((await Promise.race([left.then(() => 'left'), shown])) === 'ad') await close.click();
     await left;
     await sleep(300);
-    if (marks.includes(screen)) figures.push({ screens: screen, bytes: await heap() });
+    if (marks.includes(screen)) figures.push({ screens: screen, ...(await heap()) });
   }
   await context.close();
   return figures;

@@ -123,18 +123,18 @@ function rulesUsed(css: string, html: string): string {
     .join('\n');
 }
 
-// The catalogue's page is one file for every genre: the genre's name goes into its app bar as
-// text, from the address, before anything is drawn (the script follows the heading in the
-// markup), and only for the seven genres; for any other address the drawing goes and the app
-// draws the screen itself.
-const kGenreSlot = 'PAGEWICK-GENRE';
-
+// The catalogue's page is one file for every genre: it is drawn for the first of them, and the
+// genre's name goes into its app bar as text, from the address, before anything is drawn (the
+// script follows the heading in the markup), and only for the seven genres (named in any case,
+// as the app reads them); for any other address the drawing goes and the app draws the home
+// screen, where such an address leads.
 function genreScript(genres: string[]): string {
   return `(function () {
   var genres = ${JSON.stringify(genres)};
-  var genre = new URLSearchParams(location.search).get('genre');
+  var asked = (new URLSearchParams(location.search).get('genre') || '').toLowerCase();
+  var genre = genres.filter(function (name) { return name.toLowerCase() === asked; })[0];
   var root = document.getElementById('root');
-  if (genres.indexOf(genre) < 0) {
+  if (genre === undefined) {
     delete root.dataset.route;
     root.replaceChildren();
     return;
@@ -163,9 +163,10 @@ const kScriptLoader = `(function () {
 
 type Page = { route: string; address: string; files: string[] };
 
-const kPages: Page[] = [
+/** The pages, the catalogue's drawn for `drawnGenre`. */
+const pagesOf = (drawnGenre: string): Page[] => [
   { route: '/home', address: '/home', files: [pageFile('/'), pageFile('/home')] },
-  { route: '/catalog', address: `/catalog?genre=${kGenreSlot}`, files: [pageFile('/catalog')] },
+  { route: '/catalog', address: `/catalog?genre=${encodeURIComponent(drawnGenre)}`, files: [pageFile('/catalog')] },
   { route: '/bookhtmlview', address: '/bookhtmlview', files: [pageFile('/bookhtmlview')] },
 ];
 
@@ -179,7 +180,8 @@ function pageFor(template: string, page: Page, renderer: Renderer): { html: stri
   let { html, css } = stylesToClasses(rendered.html);
   const scripts: string[] = [];
   if (page.route === '/catalog') {
-    const slot = new RegExp(`>${kGenreSlot}</([a-z0-9]+)>`, 'g');
+    const drawnGenre = renderer.genres[0] ?? '';
+    const slot = new RegExp(`>${drawnGenre}</([a-z0-9]+)>`, 'g');
     if ((html.match(slot) ?? []).length !== 1) throw new Error('The catalogue page has no single place for its genre');
     const script = genreScript(renderer.genres);
     scripts.push(script);
@@ -210,7 +212,8 @@ export async function prerenderPages(projectDir: string, outDir: string): Promis
     const template = await readFile(join(outDir, 'index.html'), 'utf8');
     const styles = new Set<string>();
     const scripts = new Set<string>();
-    for (const page of kPages) {
+    const renderer = loadRenderer();
+    for (const page of pagesOf(renderer.genres[0] ?? '')) {
       const { html, inline } = pageFor(template, page, loadRenderer());
       for (const file of page.files) await writeFile(join(outDir, file), html);
       for (const style of inline.styles) styles.add(hashOf(style));

@@ -1,24 +1,33 @@
 import { Store } from '../store';
 
 /**
- * A screen's state: plain TypeScript that holds what the screen shows. Every `setState`
- * publishes a new frozen snapshot of it, which the view renders; the view calls methods for
- * actions. `initState` runs once when the screen is placed on the navigation stack, `dispose`
- * once when it leaves.
+ * A screen's state: plain TypeScript that holds what the screen shows, once, as a frozen
+ * snapshot; every `setState` publishes a new one, which the view renders. Views get the
+ * snapshot and `actions`, never the state itself, so that a view cannot read a value the
+ * snapshot does not hold. `initState` runs once when the screen is placed on the navigation
+ * stack, `dispose` once when it leaves.
  */
-export abstract class ScreenState<Snapshot extends object> {
+export abstract class ScreenState<Snapshot extends object, Actions extends object = object> {
   private phase: 'created' | 'placed' | 'removed' = 'created';
-  // Made at the first read: the snapshot reads fields that subclasses set after this constructor.
-  private store: Store<Readonly<Snapshot>> | null = null;
+  private readonly store: Store<Readonly<Snapshot>>;
 
-  /** What the view draws, read from the state's fields. */
-  protected abstract snapshot(): Snapshot;
+  protected constructor(initial: Snapshot) {
+    this.store = new Store(Object.freeze(initial));
+  }
+
+  /** What the screen's views may call. */
+  abstract readonly actions: Actions;
 
   /** The creation steps: the first load, ad requests, the banner. */
   protected initState(): void {}
 
   /** The removal steps: what the screen must release. */
   protected dispose(): void {}
+
+  /** What the screen shows now. */
+  protected get shown(): Readonly<Snapshot> {
+    return this.store.getSnapshot();
+  }
 
   /** Whether the screen is on the navigation stack: answers are applied only then. */
   get isPlaced(): boolean {
@@ -39,18 +48,12 @@ export abstract class ScreenState<Snapshot extends object> {
     this.dispose();
   }
 
-  /** Applies a change and publishes the new snapshot. */
-  protected setState(change: () => void): void {
-    change();
-    this.published().set(Object.freeze(this.snapshot()));
+  /** Publishes what the screen shows with `change` applied. */
+  protected setState(change: Partial<Snapshot>): void {
+    this.store.set(Object.freeze({ ...this.shown, ...change }));
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => this.published().subscribe(listener);
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
-  readonly getSnapshot = (): Readonly<Snapshot> => this.published().getSnapshot();
-
-  private published(): Store<Readonly<Snapshot>> {
-    this.store ??= new Store(Object.freeze(this.snapshot()));
-    return this.store;
-  }
+  readonly getSnapshot = (): Readonly<Snapshot> => this.store.getSnapshot();
 }

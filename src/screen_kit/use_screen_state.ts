@@ -3,7 +3,10 @@ import { type ContextType, useContext, useEffect, useState, useSyncExternalStore
 
 import type { ScreenState } from './screen_state';
 
-export type SnapshotOf<S> = S extends ScreenState<infer Snapshot> ? Readonly<Snapshot> : never;
+export type SnapshotOf<S> = S extends ScreenState<infer Snapshot, object> ? Readonly<Snapshot> : never;
+
+/** What a screen's views may call on its state. */
+export type ActionsOf<S extends ScreenState<object>> = S['actions'];
 
 type RouteNavigation = NonNullable<ContextType<typeof NavigationContext>>;
 
@@ -32,8 +35,8 @@ function followRoute(state: ScreenState<object>, navigation: RouteNavigation, ro
 }
 
 /**
- * Creates a screen's state once and returns its current snapshot with the state itself. The
- * state is placed when the view is first set up and removed when its route leaves the
+ * Creates a screen's state once and returns its current snapshot with the state itself (for
+ * the screen's wiring: views get `actions`). The state is placed when the view is first set up and removed when its route leaves the
  * navigator's state. A navigator is required: outside a screen of one this throws.
  */
 export function useScreenState<S extends ScreenState<object>>(create: () => S): readonly [SnapshotOf<S>, S] {

@@ -10,6 +10,7 @@ import { kModalLayerOpen } from '../platform/modal/open_layers';
 import type * as BookCardModule from '../widgets/book_card';
 import { BookCard } from '../widgets/book_card';
 import { CatalogPage } from './catalog_page';
+import { kStatusPauseMs } from './settled_status';
 
 // Counts the cards drawn; each draws as before.
 jest.mock('../widgets/book_card', () => {
@@ -146,23 +147,28 @@ describe('CatalogPage', () => {
     expect(events).toContain('launch inAppWebView https://www.gutenberg.org/ebooks/1342.html.noimages');
   });
 
-  it('announces what each load gave, and nothing while a load runs', async () => {
+  it('announces what each load gave once it has stood, and nothing while a load runs', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     // The preset's own mock, which keeps the calls of earlier tests.
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
     announce.mockClear();
+    const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, kStatusPauseMs)));
     const catalogue = renderCatalogue();
     await showGrid(catalogue, 'all drama', kBooks);
+    await pause();
     fireEvent.changeText(screen.getByLabelText('Search'), 'zzz');
     await act(async () => {
       catalogue.answer('search drama zzz', answer());
       await flush();
     });
+    await pause();
     fireEvent.changeText(screen.getByLabelText('Search'), 'zz');
+    expect(announce).toHaveBeenCalledTimes(2);
     await act(async () => {
       catalogue.fail('search drama zz');
       await flush();
     });
+    await pause();
     const queued = { queue: true };
     expect(announce.mock.calls).toEqual([['2 books', queued], ['No books found', queued], ["Couldn't load books.", queued]]);
   });

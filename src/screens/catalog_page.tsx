@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactElement, startTransition, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, startTransition, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { kAppTheme } from '../constants';
 import { iconSource, kDecorativeImage } from '../icons';
 import { StatusRegion } from '../platform/announce/status_region';
+import { focus } from '../platform/focus/focus';
 import { Image } from '../platform/image/image';
 import { ModalLayer } from '../platform/modal/modal_layer';
 import { Pressable } from '../platform/press/pressable';
@@ -17,29 +18,33 @@ import { useColumnSize } from '../widgets/app_column';
 import { BannerSlot } from '../widgets/banner_slot';
 import { BookGrid } from '../widgets/book_grid';
 import type { Size } from '../widgets/book_grid_layout';
+import { useMutedTextColor } from '../widgets/muted_text';
 import { catalogueLayout, kAppBarHeight } from './catalog_layout';
-import { _CatalogPageState, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
+import { _CatalogPageState, type CatalogActions, type CatalogDependencies, type CatalogDisplay, type CatalogSnapshot } from './catalog_page_state';
 
 const kBackIcon = iconSource('assets/Back.svg');
 const kSearchIcon = iconSource('assets/Search.svg');
 const kCancelIcon = iconSource('assets/Cancel.svg');
 
 /** The books of one genre as a grid of covers, with a search field. */
-export function CatalogPage({ genre, dependencies }: { genre?: string; dependencies?: CatalogDependencies }) {
+export function CatalogPage({ genre, dependencies }: { genre: string; dependencies?: CatalogDependencies }) {
   const screenRef = useRef<View>(null);
   const headingRef = useRef<TextHandle>(null);
-  const [snapshot, state] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
+  const [snapshot, actions] = useScreen(() => new _CatalogPageState(genre, dependencies), screenRef, headingRef);
   const navigation = useNavigation();
   const insets = safeArea.useSafeAreaInsets();
   const { appBarScrolls, gridSize } = catalogueLayout(useColumnSize(), insets);
   const shown = useShownBody(snapshot);
+  const { tryAgain, firstCardRef, messageRef } = useFocusOnAnswer(shown, actions.tryAgain);
+  // Whether the search field had the focus as it was last taken down.
+  const fieldFocusRef = useRef(false);
   const appBar = (
     <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + kAppBarHeight }]}>
       <View style={styles.titleRow}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => state.goBack(() => navigation.goBack())}
+          onPress={() => actions.goBack(() => navigation.goBack())}
           style={styles.iconButton}
         >
           <Image source={kBackIcon} style={styles.icon} {...kDecorativeImage} />
@@ -51,10 +56,10 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
           style={[kAppTheme.textTheme.headline2, styles.title]}
           numberOfLines={1}
         >
-          {snapshot.genre ?? ''}
+          {snapshot.genre}
         </Text>
       </View>
-      <SearchField text={snapshot.searchText} query={snapshot.query} state={state} />
+      <SearchField text={snapshot.searchController.text} query={snapshot.query} actions={actions} keptFocusRef={fieldFocusRef} />
     </View>
   );
   return (
@@ -62,14 +67,23 @@ export function CatalogPage({ genre, dependencies }: { genre?: string; dependenc
       <View role="main" style={styles.main}>
         {!appBarScrolls && appBar}
         <View style={styles.body}>
-          <CatalogBody snapshot={shown} state={state} gridSize={gridSize} header={appBarScrolls ? appBar : undefined} coveredTop={appBarScrolls ? insets.top : 0} />
+          <CatalogBody
+            snapshot={shown}
+            actions={actions}
+            onTryAgain={tryAgain}
+            firstCardRef={firstCardRef}
+            messageRef={messageRef}
+            gridSize={gridSize}
+            header={appBarScrolls ? appBar : undefined}
+            coveredTop={appBarScrolls ? insets.top : 0}
+          />
         </View>
       </View>
-      <StatusRegion message={shown.statusMessage} />
+      <StatusRegion message={snapshot.statusMessage} />
       <View style={{ paddingBottom: insets.bottom }}>
         <BannerSlot ad={snapshot.banner} />
       </View>
-      <NoViewableVersionDialog visible={snapshot.dialogVisible} onClose={() => state.closeDialog()} />
+      <NoViewableVersionDialog visible={snapshot.dialogVisible} onClose={actions.closeDialog} />
     </View>
   );
 }
@@ -90,12 +104,65 @@ function useShownBody(snapshot: CatalogSnapshot): CatalogSnapshot {
   return shown.display === 'loading' && shown.query === '' ? snapshot : shown;
 }
 
+/** Where focus goes once the answer to "Try again" is shown: the first card, or the message. */
+interface AnswerFocus {
+  tryAgain: () => void;
+  firstCardRef: RefObject<View | null>;
+  messageRef: RefObject<TextHandle | null>;
+}
+
+/**
+ * "Try again" takes its control away: focus goes on to the answer once one is shown, whatever
+ * came between (a failure may come back before its progress was ever drawn).
+ */
+function useFocusOnAnswer(shown: CatalogSnapshot, tryAgain: () => void): AnswerFocus {
+  const firstCardRef = useRef<View>(null);
+  const messageRef = useRef<TextHandle>(null);
+  // What the body showed as the person asked again, until an answer is shown.
+  const askedAtRef = useRef<CatalogSnapshot | null>(null);
+  useEffect(() => {
+    if (askedAtRef.current === null || askedAtRef.current === shown || shown.display === 'loading') return;
+    askedAtRef.current = null;
+    focus.moveTo(shown.display === 'grid' ? firstCardRef : messageRef);
+  }, [shown]);
+  return {
+    tryAgain: () => {
+      askedAtRef.current = shown;
+      tryAgain();
+    },
+    firstCardRef,
+    messageRef,
+  };
+}
+
+interface SearchFieldProps {
+  text: string;
+  query: string;
+  actions: CatalogActions;
+  /** Whether the field had the focus when it was last taken down, kept by the screen. */
+  keptFocusRef: RefObject<boolean>;
+}
+
 /** The field shows `text`; the clear control is there while a query is. */
-function SearchField({ text, query, state }: { text: string; query: string; state: _CatalogPageState }) {
+function SearchField({ text, query, actions, keptFocusRef }: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const focusedRef = useRef(false);
+  const hintColor = useMutedTextColor();
   const inputRef = useRef<TextInputHandle>(null);
+  // A change of the window's size can move the app bar to another box, where the field is drawn
+  // anew: it takes the focus back as it comes, so that the next keys go on into it.
+  useLayoutEffect(() => {
+    if (keptFocusRef.current) inputRef.current?.focus();
+    return () => {
+      keptFocusRef.current = focusedRef.current;
+    };
+  }, [keptFocusRef]);
+  const noteFocus = (hasFocus: boolean) => {
+    focusedRef.current = hasFocus;
+    setFocused(hasFocus);
+  };
   const clear = () => {
-    state.clearSearch();
+    actions.clearSearch();
     // The clear control goes with the text: focus stays with the search.
     inputRef.current?.focus();
   };
@@ -108,16 +175,18 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
         ref={inputRef}
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor={kAppTheme.mutedTextColor}
+        placeholderTextColor={hintColor}
         value={text}
-        onChangeText={(text) => state.searchChanged(text)}
-        onSubmitEditing={() => state.searchSubmitted()}
+        onChangeText={actions.searchChanged}
+        onSubmitEditing={actions.searchSubmitted}
+        // The search runs again and the person goes on typing.
+        {...focus.keptOnSubmit}
         returnKeyType="search"
         // Titles and names are not words to correct or capitalise.
         autoCorrect={false}
         autoCapitalize="none"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={() => noteFocus(true)}
+        onBlur={() => noteFocus(false)}
         style={styles.input}
       />
       {query !== '' && (
@@ -136,7 +205,10 @@ function SearchField({ text, query, state }: { text: string; query: string; stat
 
 interface CatalogBodyProps {
   snapshot: CatalogSnapshot;
-  state: _CatalogPageState;
+  actions: CatalogActions;
+  onTryAgain: () => void;
+  firstCardRef: RefObject<View | null>;
+  messageRef: RefObject<TextHandle | null>;
   gridSize: Size;
   /** The app bar, where it scrolls with the body. */
   header: ReactElement | undefined;
@@ -144,26 +216,34 @@ interface CatalogBodyProps {
   coveredTop: number;
 }
 
-function CatalogBody({ snapshot, state, gridSize, header, coveredTop }: CatalogBodyProps) {
-  const message = snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} state={state} />;
+function CatalogBody({ snapshot, actions, onTryAgain, firstCardRef, messageRef, gridSize, header, coveredTop }: CatalogBodyProps) {
+  const message =
+    snapshot.display === 'grid' ? undefined : <BodyMessage display={snapshot.display} onTryAgain={onTryAgain} messageRef={messageRef} />;
   // Where the app bar scrolls with the body, the grid's box holds it whatever the body shows:
-  // moved to another box it would be drawn anew, and the search field would lose the focus
-  // (as it still does when the window's change of size moves the bar between the two places).
+  // moved to another box it would be drawn anew.
   if (message && !header) return message;
   return (
     <BookGrid
       books={snapshot.books}
-      onOpen={(formats) => state.showBook(formats)}
+      onOpen={actions.showBook}
       expectedSize={gridSize}
       header={header}
       coveredTop={coveredTop}
       empty={message}
+      firstCardRef={firstCardRef}
     />
   );
 }
 
 /** The body while there are no books to show: progress, or why not. */
-function BodyMessage({ display, state }: { display: Exclude<CatalogDisplay, 'grid'>; state: _CatalogPageState }) {
+interface BodyMessageProps {
+  display: Exclude<CatalogDisplay, 'grid'>;
+  onTryAgain: () => void;
+  /** Set to the message, for focus to go to. */
+  messageRef: RefObject<TextHandle | null>;
+}
+
+function BodyMessage({ display, onTryAgain, messageRef }: BodyMessageProps) {
   switch (display) {
     case 'loading':
       return (
@@ -174,14 +254,18 @@ function BodyMessage({ display, state }: { display: Exclude<CatalogDisplay, 'gri
     case 'empty':
       return (
         <View style={styles.centred}>
-          <Text style={styles.message}>No books found</Text>
+          <Text ref={messageRef} style={styles.message}>
+            No books found
+          </Text>
         </View>
       );
     case 'error':
       return (
         <View style={styles.centred}>
-          <Text style={styles.message}>Couldn&apos;t load books.</Text>
-          <Pressable accessibilityRole="button" onPress={() => state.tryAgain()} style={styles.textButton}>
+          <Text ref={messageRef} style={styles.message}>
+            Couldn&apos;t load books.
+          </Text>
+          <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.textButton}>
             <Text style={styles.textButtonLabel}>Try again</Text>
           </Pressable>
         </View>

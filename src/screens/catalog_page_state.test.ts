@@ -2,7 +2,9 @@ import { FakeAdsSdk, FakeCatalogue, FakeConnectivity, FakeFrontSignals, FakeLaun
 import { answer } from '../../test/fixtures/answers';
 import { AdHelper } from '../AdHelper';
 import { Formats } from '../models/books';
+import { kMaxBooks } from '../services/answer_limits';
 import { _CatalogPageState, type CatalogDisplay } from './catalog_page_state';
+import { kStatusPauseMs } from './settled_status';
 
 let events: string[];
 let consoleError: jest.SpyInstance;
@@ -13,10 +15,13 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => events.push(`log ${String(line)}`));
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** A created catalogue screen state for `genre`, in front, with recording fakes; `events` gets its log. */
-function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
+function createScreen({ genre }: { genre: string } = { genre: 'Drama' }) {
   const catalogue = new FakeCatalogue();
   const adsSdk = new FakeAdsSdk(events);
   const urlLauncher = new FakeLauncher(events);
@@ -29,11 +34,13 @@ function createScreen({ genre }: { genre?: string } = { genre: 'Drama' }) {
 
 const titles = (state: _CatalogPageState) => state.books.map((book) => book.title);
 
+/** An answer of `count` books, "Book 0" onwards. */
+const books = (count: number) => answer(...Array.from({ length: count }, (_, n) => `Book ${n}`));
+
 describe('loads', () => {
   it.each([
     { genre: 'Drama', topic: 'drama' },
-    { genre: 'Open Library', topic: 'open library' },
-    { genre: undefined, topic: 'null' },
+    { genre: 'Humor', topic: 'humor' },
   ])('asks for the topic "$topic" for the genre $genre, searching with the text as typed', ({ genre, topic }) => {
     const { state, catalogue } = createScreen({ genre });
     state.searchChanged(' Tol ');
@@ -118,12 +125,17 @@ describe('loads', () => {
     { name: 'a status other than 200 (absent answer)', settle: (c) => c.answer('all drama', null), display: 'error', status: "Couldn't load books." },
     { name: 'an unreadable answer', settle: (c) => c.answer('all drama', { results: 'none' }), display: 'error', status: "Couldn't load books." },
     { name: 'an answer that is a text', settle: (c) => c.answer('all drama', 'Drama'), display: 'error', status: "Couldn't load books." },
-  ])('a new screen shows progress, then for $name: $display, saying "$status"', async ({ settle, display, status }) => {
+    { name: 'an answer of as many books as a screen shows', settle: (c) => c.answer('all drama', books(kMaxBooks)), display: 'grid', status: `${kMaxBooks} books` },
+    { name: 'an answer of more books than a screen shows', settle: (c) => c.answer('all drama', books(kMaxBooks + 1)), display: 'error', status: "Couldn't load books." },
+  ])('a new screen shows progress, then for $name: $display, saying "$status" once it has stood', async ({ settle, display, status }) => {
+    jest.useFakeTimers();
     const { state, catalogue } = createScreen();
     expect([state.display, state.getSnapshot().statusMessage]).toEqual(['loading', '']);
     settle(catalogue);
-    await flush();
-    expect([state.display, state.getSnapshot().statusMessage]).toEqual([display, status]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([state.display, state.getSnapshot().statusMessage]).toEqual([display, '']);
+    await jest.advanceTimersByTimeAsync(kStatusPauseMs);
+    expect(state.getSnapshot().statusMessage).toBe(status);
     expect(consoleError).toHaveBeenCalledTimes(display === 'error' ? 1 : 0);
   });
 
@@ -167,6 +179,66 @@ describe('loads', () => {
     catalogue.answer('all drama', answer('Hamlet'));
     await flush();
     expect(state.books).toEqual([]);
+  });
+});
+
+describe('the status region', () => {
+  type Step = { at: number } & ({ type: string } | { answer: string; books: number } | { fail: string } | { remove: true });
+
+  /** Each text the region takes, with its virtual time, over `steps` played at their times. */
+  async function spoken(steps: Step[]): Promise<string[]> {
+    jest.useFakeTimers();
+    const { state, catalogue } = createScreen();
+    const start = Date.now();
+    const texts: string[] = [];
+    let said = state.getSnapshot().statusMessage;
+    state.subscribe(() => {
+      if (state.getSnapshot().statusMessage === said) return;
+      said = state.getSnapshot().statusMessage;
+      texts.push(`${Date.now() - start} ms ${said}`);
+    });
+    for (const step of steps) {
+      await jest.advanceTimersByTimeAsync(step.at - (Date.now() - start));
+      if ('type' in step) state.searchChanged(step.type);
+      else if ('answer' in step) catalogue.answer(step.answer, books(step.books));
+      else if ('fail' in step) catalogue.fail(step.fail);
+      else state.remove();
+    }
+    await jest.advanceTimersByTimeAsync(5000);
+    return texts;
+  }
+
+  const opened: Step = { at: 0, answer: 'all drama', books: 7 };
+
+  it.each<{ name: string; steps: Step[]; texts: string[] }>([
+    { name: 'the first answer, once it has stood', steps: [opened], texts: [`${kStatusPauseMs} ms 7 books`] },
+    {
+      // Each answer comes before the next key: none is said until the typing has paused.
+      name: 'typing past answers: the last one only, half a second after it',
+      steps: [
+        opened,
+        { at: 1000, type: 'h' },
+        { at: 1100, answer: 'search drama h', books: 9 },
+        { at: 1300, type: 'ha' },
+        { at: 1400, answer: 'search drama ha', books: 5 },
+        { at: 1600, type: 'ham' },
+        { at: 1700, answer: 'search drama ham', books: 2 },
+      ],
+      texts: [`${kStatusPauseMs} ms 7 books`, `${1700 + kStatusPauseMs} ms 2 books`],
+    },
+    {
+      name: 'the same answer again: nothing new',
+      steps: [opened, { at: 1000, type: 'h' }, { at: 1100, answer: 'search drama h', books: 7 }],
+      texts: [`${kStatusPauseMs} ms 7 books`],
+    },
+    {
+      name: 'a failure after typing',
+      steps: [opened, { at: 1000, type: 'h' }, { at: 1100, fail: 'search drama h' }],
+      texts: [`${kStatusPauseMs} ms 7 books`, `${1100 + kStatusPauseMs} ms Couldn't load books.`],
+    },
+    { name: 'nothing for a screen gone before the pause ends', steps: [opened, { at: kStatusPauseMs - 1, remove: true }], texts: [] },
+  ])('says $name', async ({ steps, texts }) => {
+    expect(await spoken(steps)).toEqual(texts);
   });
 });
 
@@ -239,13 +311,28 @@ describe('snapshots', () => {
     state.searchChanged('tol');
     const latest = state.getSnapshot();
 
-    expect(first).toMatchObject({ genre: 'Drama', books: [], query: '', searchText: '', display: 'loading', dialogVisible: false });
-    expect(latest).toMatchObject({ books: [], query: 'tol', searchText: 'tol', display: 'loading' });
+    expect(first).toMatchObject({ genre: 'Drama', books: [], query: '', searchController: { text: '' }, display: 'loading', dialogVisible: false });
+    expect(latest).toMatchObject({ books: [], query: 'tol', searchController: { text: 'tol' }, display: 'loading' });
     expect(first.banner).not.toBeNull();
     for (const snapshot of [first, latest]) {
       expect(Object.isFrozen(snapshot)).toBe(true);
       expect(Object.isFrozen(snapshot.books)).toBe(true);
+      expect(Object.isFrozen(snapshot.searchController)).toBe(true);
     }
+    // What the state says it shows is its snapshot, not a second copy of it.
+    expect(state.books).toBe(latest.books);
+    expect(state.searchController).toBe(latest.searchController);
+  });
+
+  it('gives views its actions alone: what they show comes from the snapshot', async () => {
+    const { state, catalogue } = createScreen();
+    const { actions } = state;
+    // @ts-expect-error: the books are the snapshot's to show
+    expect(actions.books).toBeUndefined();
+    actions.searchChanged('tol');
+    catalogue.answer('search drama tol', answer('War and Peace'));
+    await flush();
+    expect(titles(state)).toEqual(['War and Peace']);
   });
 });
 

@@ -9,8 +9,10 @@ import type { Connectivity } from '../platform/network/types';
 import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
+import { kMaxBooks } from '../services/answer_limits';
 import { CatalogService } from '../services/catalog';
 import { chooseEdition, type EditionChoice, openEdition } from './edition_choice';
+import { SettledStatus } from './settled_status';
 
 /** The two queries the screen sends. */
 export type BookQueries = Pick<CatalogService, 'getBooks' | 'searchBooks'>;
@@ -26,7 +28,7 @@ export interface CatalogDependencies {
 
 /** The text the search field shows, which the view draws from each snapshot. */
 export interface SearchController {
-  text: string;
+  readonly text: string;
 }
 
 /** What the body shows. */
@@ -41,29 +43,67 @@ interface LatestLoad {
   status: 'pending' | 'answered' | 'failed';
 }
 
-/** What the catalogue screen draws. */
+/** What the catalogue screen draws: all that the state holds of what it shows. */
 export interface CatalogSnapshot {
-  readonly genre: string | undefined;
+  readonly genre: string;
   readonly books: readonly Results[];
   readonly query: string;
-  /** The search field's text. */
-  readonly searchText: string;
+  readonly searchController: SearchController;
   readonly display: CatalogDisplay;
-  /** What the screen's status region says for screen readers; nothing while a load runs. */
+  /**
+   * What the screen's status region says for screen readers: the latest answer once typing has
+   * paused, kept while later loads run; nothing before the first.
+   */
   readonly statusMessage: string;
   readonly dialogVisible: boolean;
   readonly banner: BannerAd | null;
 }
 
+/** What the catalogue screen's views may do: they read the snapshot for everything else. */
+export interface CatalogActions {
+  searchChanged(text: string): void;
+  searchSubmitted(): void;
+  clearSearch(): void;
+  tryAgain(): void;
+  showBook(formats: Formats | null): void;
+  goBack(leave: () => void): void;
+  closeDialog(): void;
+}
+
+function displayOf(books: readonly Results[], status: LatestLoad['status']): CatalogDisplay {
+  if (books.length > 0) return 'grid';
+  if (status === 'pending') return 'loading';
+  return status === 'failed' ? 'error' : 'empty';
+}
+
+/** What a load or a search gave, in words: the number of books, none, or a failure. */
+function statusMessageOf(display: Exclude<CatalogDisplay, 'loading'>, books: readonly Results[]): string {
+  switch (display) {
+    case 'grid':
+      return books.length === 1 ? '1 book' : `${books.length} books`;
+    case 'empty':
+      return 'No books found';
+    case 'error':
+      return "Couldn't load books.";
+  }
+}
+
+type ShownChange = Partial<Pick<CatalogSnapshot, 'books' | 'query' | 'searchController' | 'dialogVisible' | 'banner'>>;
+
 /** The catalogue screen's state: loads, search, opening a book, and its ads. */
-export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
+export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActions> implements CatalogActions {
   readonly catalogService: BookQueries;
-  books: readonly Results[] = [];
-  query = '';
-  readonly searchController: SearchController = { text: '' };
-  bannerAd: BannerAd | null = null;
   /** Whether the screen is in front, for its interstitials; the view keeps it told. */
   readonly front: ScreenFront;
+  readonly actions: CatalogActions = Object.freeze({
+    searchChanged: (text: string) => this.searchChanged(text),
+    searchSubmitted: () => this.searchSubmitted(),
+    clearSearch: () => this.clearSearch(),
+    tryAgain: () => this.tryAgain(),
+    showBook: (formats: Formats | null) => this.showBook(formats),
+    goBack: (leave: () => void) => this.goBack(leave),
+    closeDialog: () => this.closeDialog(),
+  });
 
   private readonly urlLauncher: UrlLauncher;
   private readonly adsSdk: AdsSdk;
@@ -71,11 +111,15 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   private cancelRetry = () => {};
   // The first view shows progress: the unfiltered load starts on creation.
   private latest: LatestLoad = { sequence: 0, request: { kind: 'all' }, status: 'pending' };
-  private dialog: { closed: Promise<void>; close: () => void } | null = null;
+  private closeShownDialog: (() => void) | null = null;
+  private dialogClosed: Promise<void> = Promise.resolve();
   private readonly interstitials: CatalogInterstitials;
+  private readonly status = new SettledStatus((text) => {
+    if (text !== this.shown.statusMessage) this.setState({ statusMessage: text });
+  });
 
   constructor(
-    readonly genre: string | undefined,
+    genre: string,
     {
       catalogService = new CatalogService(),
       urlLauncher = launcher.urlLauncher,
@@ -84,7 +128,16 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
       connectivity = platformConnectivity,
     }: CatalogDependencies = {},
   ) {
-    super();
+    super({
+      genre,
+      books: Object.freeze([]),
+      query: '',
+      searchController: Object.freeze({ text: '' }),
+      display: 'loading',
+      statusMessage: '',
+      dialogVisible: false,
+      banner: null,
+    });
     this.catalogService = catalogService;
     this.urlLauncher = urlLauncher;
     this.adsSdk = adsSdk;
@@ -100,43 +153,43 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     // Asked for before the view gets it: a banner view may mount only once its load was asked.
     banner.load();
-    this.setState(() => {
-      this.bannerAd = banner;
-    });
+    this.show({ banner });
   }
 
   protected override dispose(): void {
+    this.status.cancel();
     this.cancelRetry();
     this.front.leave();
     this.interstitials.dispose();
   }
 
-  /**
-   * The genre in lower case. Without a genre (the route opened by name) it is the word "null",
-   * which the catalogue matches to no book.
-   */
+  /** The genre as its tile names it, the screen's title. */
+  get genre(): string {
+    return this.shown.genre;
+  }
+
+  /** The genre in lower case: the topic of every request. */
   get topic(): string {
-    return (this.genre ?? 'null').toLowerCase();
+    return this.genre.toLowerCase();
+  }
+
+  /** The books shown, in the order of the accepted answer. */
+  get books(): readonly Results[] {
+    return this.shown.books;
+  }
+
+  /** The search text last taken from the search field. */
+  get query(): string {
+    return this.shown.query;
+  }
+
+  /** The text the search field shows. */
+  get searchController(): SearchController {
+    return this.shown.searchController;
   }
 
   get display(): CatalogDisplay {
-    if (this.books.length > 0) return 'grid';
-    if (this.latest.status === 'pending') return 'loading';
-    return this.latest.status === 'failed' ? 'error' : 'empty';
-  }
-
-  /** What a load or a search gave, in words: the number of books, none, or a failure. */
-  get statusMessage(): string {
-    switch (this.display) {
-      case 'loading':
-        return '';
-      case 'grid':
-        return this.books.length === 1 ? '1 book' : `${this.books.length} books`;
-      case 'empty':
-        return 'No books found';
-      case 'error':
-        return "Couldn't load books.";
-    }
+    return this.shown.display;
   }
 
   /** The unfiltered load. Never rejects: a failure is logged and shown. */
@@ -151,7 +204,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   /** The field's change notification: every change searches at once. */
   searchChanged(text: string): void {
-    this.searchController.text = text;
+    this.show({ searchController: Object.freeze({ text }) });
     this.runSearch();
   }
 
@@ -162,10 +215,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   /** Empties the field and loads the unfiltered list; the books shown stay until it answers. */
   clearSearch(): void {
-    this.setState(() => {
-      this.searchController.text = '';
-      this.query = '';
-    });
+    this.show({ searchController: Object.freeze({ text: '' }), query: '' });
     void this.searchBooks();
   }
 
@@ -176,24 +226,18 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
 
   private runSearch(): void {
     const text = this.searchController.text;
-    this.setState(() => {
-      this.books = [];
-      this.query = text;
-    });
+    this.show({ books: Object.freeze([]), query: text });
     void (text !== '' ? this.searchQuery(text) : this.searchBooks());
   }
 
   private load(request: LoadRequest): Promise<void> {
     const sequence = this.latest.sequence + 1;
     this.cancelRetry();
-    this.setState(() => {
-      this.latest = { sequence, request, status: 'pending' };
-    });
+    this.latest = { sequence, request, status: 'pending' };
+    this.status.cancel();
+    this.show({});
     return this.fetchBooks(request).then(
-      (model) =>
-        this.settle(sequence, 'answered', () => {
-          this.books = model.results ?? [];
-        }),
+      (model) => this.settle(sequence, 'answered', { books: Object.freeze(model.results ?? []) }),
       (error: unknown) => {
         console.error('Catalogue load failed:', error);
         const offline = this.connectivity.isOffline();
@@ -221,16 +265,24 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
       request.kind === 'all'
         ? await this.catalogService.getBooks(topic)
         : await this.catalogService.searchBooks(topic, request.text);
-    return BooksModel.fromJson(answer);
+    const model = BooksModel.fromJson(answer);
+    const count = model.results?.length ?? 0;
+    if (count > kMaxBooks) throw new RangeError(`The answer holds ${count} books, more than the ${kMaxBooks} a screen shows`);
+    return model;
   }
 
   /** Applies the outcome of a load unless a later load has started or the screen is gone. */
-  private settle(sequence: number, status: 'answered' | 'failed', change: () => void = () => {}): void {
+  private settle(sequence: number, status: 'answered' | 'failed', change: ShownChange = {}): void {
     if (!this.isLatest(sequence)) return;
-    this.setState(() => {
-      change();
-      this.latest.status = status;
-    });
+    this.latest.status = status;
+    this.show(change);
+    const { display } = this;
+    if (display !== 'loading') this.status.answered(statusMessageOf(display, this.books));
+  }
+
+  /** Publishes `change` with what the body shows as it follows from it. */
+  private show(change: ShownChange): void {
+    this.setState({ ...change, display: displayOf(change.books ?? this.books, this.latest.status) });
   }
 
   /** Asks for an interstitial: the screen's own as it opens, or a book tap's (`openedNothing` when the tap opens nothing). */
@@ -241,6 +293,11 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   /** The latest interstitial loaded for the screen, waiting for the person's next transition. */
   get interstitialAd(): InterstitialAd | null {
     return this.interstitials.interstitialAd;
+  }
+
+  /** The screen's banner, made on creation. */
+  get bannerAd(): BannerAd | null {
+    return this.shown.banner;
   }
 
   /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */
@@ -275,41 +332,24 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot> {
   }
 
   get dialogVisible(): boolean {
-    return this.dialog !== null;
+    return this.shown.dialogVisible;
   }
 
   /** Shows "No viewable version available"; completes when the dialog is closed. */
   _showMyDialog(): Promise<void> {
-    if (this.dialog) return this.dialog.closed;
-    let close = () => {};
-    const closed = new Promise<void>((resolve) => {
-      close = resolve;
+    if (this.closeShownDialog) return this.dialogClosed;
+    this.dialogClosed = new Promise<void>((resolve) => {
+      this.closeShownDialog = resolve;
     });
-    this.setState(() => {
-      this.dialog = { closed, close };
-    });
-    return closed;
+    this.show({ dialogVisible: true });
+    return this.dialogClosed;
   }
 
   closeDialog(): void {
-    const dialog = this.dialog;
-    if (!dialog) return;
-    this.setState(() => {
-      this.dialog = null;
-    });
-    dialog.close();
-  }
-
-  protected override snapshot(): CatalogSnapshot {
-    return {
-      genre: this.genre,
-      books: Object.freeze(this.books),
-      query: this.query,
-      searchText: this.searchController.text,
-      display: this.display,
-      statusMessage: this.statusMessage,
-      dialogVisible: this.dialogVisible,
-      banner: this.banner(),
-    };
+    const close = this.closeShownDialog;
+    if (!close) return;
+    this.closeShownDialog = null;
+    this.show({ dialogVisible: false });
+    close();
   }
 }

@@ -9,7 +9,7 @@ import { AdHelper } from '../AdHelper';
 import { kGenreNames } from '../constants';
 import type { PrivacyChoices } from '../platform/ads/types';
 import { kModalLayerOpen } from '../platform/modal/open_layers';
-import { genreParam, type RootParamList } from '../screen_kit/routes';
+import { catalogGenre, type RootParamList } from '../screen_kit/routes';
 import { kPrivacyPolicyAddress } from '../settings';
 import { HomePage } from './home_page';
 
@@ -38,7 +38,7 @@ function renderHome(privacyChoices?: PrivacyChoices) {
           <Stack.Screen name="/home">
             {() => <HomePage adsSdk={new FakeAdsSdk(events)} urlLauncher={new FakeLauncher(events)} privacyChoices={privacyChoices} />}
           </Stack.Screen>
-          <Stack.Screen name="/catalog">{({ route }) => <Text>{`Catalogue of ${genreParam(route.params?.genre)}`}</Text>}</Stack.Screen>
+          <Stack.Screen name="/catalog">{({ route }) => <Text>{`Catalogue of ${catalogGenre(route.params?.genre)}`}</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,

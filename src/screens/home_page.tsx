@@ -1,9 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FrontSignals } from '../ad_timing/screen_front';
-import { kAppTheme, kTileBoxHeight } from '../constants';
+import { kAppTheme } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
 import { NestedScrollBox, ScrollBox } from '../platform/lists/grid_list';
 import { press } from '../platform/press/press';
@@ -18,6 +18,7 @@ import { FootLinks } from '../widgets/foot_links';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { CatalogPage } from './catalog_page';
+import { type HomeMeasures, homeRoom, type HomeTiles, homeTiles } from './home_layout';
 import { _HomePageState } from './home_page_state';
 
 const kColumns = 3;
@@ -51,23 +52,31 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
     screenRef,
   );
   const insets = safeArea.useSafeAreaInsets();
-  // Three square rows are as tall as the column is wide: taller than the box, they scroll in it.
-  const rowsHeight = useColumnSize().width;
-  const rowsOverflow = rowsHeight > kTileBoxHeight;
+  const column = useColumnSize();
+  // The heading's and the foot's heights as laid out: larger text makes them taller, and the
+  // foot takes a second row where its links do not fit in one.
+  const [measures, setMeasures] = useState<HomeMeasures>({});
+  const measured = (part: keyof HomeMeasures) => (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setMeasures((current) => (current[part] === height ? current : { ...current, [part]: height }));
+  };
+  const tiles = homeTiles(column.width, homeRoom(column.height, insets, measures), useWindowDimensions().fontScale);
   return (
     <View ref={screenRef} style={[styles.screen, { paddingTop: insets.top }]} testID="home-page">
       <ScrollBox style={styles.body} role="main">
-        <Text role="heading" aria-level={1} style={kAppTheme.textTheme.headline1}>
+        <Text role="heading" aria-level={1} style={kAppTheme.textTheme.headline1} onLayout={measured('heading')}>
           {'Pagewick\nBooks'}
         </Text>
-        <View style={styles.tileBox}>
-          <NestedScrollBox scrollEnabled={rowsOverflow}>
-            <TileGrid tiles={snapshot.genreTiles} />
+        <View style={{ height: tiles.boxHeight }}>
+          <NestedScrollBox scrollEnabled={tiles.side !== undefined} rows={tiles.side === undefined ? undefined : { height: tiles.side, count: 3 }}>
+            <TileGrid tiles={snapshot.genreTiles} layout={tiles} />
           </NestedScrollBox>
         </View>
       </ScrollBox>
       <View style={{ paddingBottom: insets.bottom }}>
-        <FootLinks urlLauncher={urlLauncher} privacyChoices={privacyChoices} />
+        <View onLayout={measured('foot')}>
+          <FootLinks urlLauncher={urlLauncher} privacyChoices={privacyChoices} />
+        </View>
         <BannerSlot ad={snapshot.banner} />
       </View>
     </View>
@@ -75,13 +84,23 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
 }
 HomePage.routeName = '/home' as const;
 
-/** Square cells, three to a row and touching, one per tile. */
-function TileGrid({ tiles }: { tiles: readonly GenreTile[] }) {
+/**
+ * Square cells, three to a row and touching, one per tile, in the middle of the column. The rows
+ * are rows of their own: a side of a fraction of a pixel, rounded to the screen's pixels, could
+ * otherwise send a row's third cell onto the next.
+ */
+function TileGrid({ tiles, layout }: { tiles: readonly GenreTile[]; layout: HomeTiles }) {
+  const cell = layout.side === undefined ? styles.thirdCell : { width: layout.side, height: layout.side };
+  const rows = Array.from({ length: Math.ceil(tiles.length / kColumns) }, (_, row) => tiles.slice(row * kColumns, (row + 1) * kColumns));
   return (
-    <View style={styles.grid}>
-      {tiles.map((tile) => (
-        <View key={tile.genre} style={styles.cell}>
-          <GenreCard tile={tile} />
+    <View style={layout.side === undefined ? undefined : styles.centred}>
+      {rows.map((row) => (
+        <View key={row[0]?.genre} style={styles.row}>
+          {row.map((tile) => (
+            <View key={tile.genre} style={cell}>
+              <GenreCard tile={tile} />
+            </View>
+          ))}
         </View>
       ))}
     </View>
@@ -91,7 +110,7 @@ function TileGrid({ tiles }: { tiles: readonly GenreTile[] }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: kAppTheme.canvasColor },
   body: { flex: 1 },
-  tileBox: { height: kTileBoxHeight },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: `${100 / kColumns}%`, aspectRatio: 1 },
+  centred: { alignSelf: 'center' },
+  row: { flexDirection: 'row' },
+  thirdCell: { width: `${100 / kColumns}%`, aspectRatio: 1 },
 });

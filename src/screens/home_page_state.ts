@@ -25,11 +25,10 @@ export interface HomeSnapshot {
 
 /** The home screen's state: the nine tiles of the genre table and the banner at the foot. */
 export class _HomePageState extends ScreenState<HomeSnapshot> {
-  /** One tile per row of the tile table, each handed to its card. */
-  readonly genreTiles: readonly GenreTile[];
-  bannerAd: BannerAd | null = null;
   /** Whether the screen is in front, for the outside tiles' interstitials; the view keeps it told. */
   readonly front: ScreenFront;
+  /** The tiles act by themselves: the view needs nothing else of the state. */
+  readonly actions = Object.freeze({});
   private readonly adsSdk: AdsSdk;
 
   constructor({
@@ -38,31 +37,35 @@ export class _HomePageState extends ScreenState<HomeSnapshot> {
     urlLauncher = launcher.urlLauncher,
     front = appFrontSignals(),
   }: HomeDependencies) {
-    super();
+    const screenFront = new ScreenFront(front);
+    const tileDeps: GenreTileDeps = { openCatalog, adsSdk, urlLauncher, front: screenFront };
+    super({ genreTiles: Object.freeze(kGenreTiles.map((row) => new GenreTile(row, tileDeps))), banner: null });
     this.adsSdk = adsSdk;
-    this.front = new ScreenFront(front);
-    const tileDeps: GenreTileDeps = { openCatalog, adsSdk, urlLauncher, front: this.front };
-    this.genreTiles = Object.freeze(kGenreTiles.map((row) => new GenreTile(row, tileDeps)));
+    this.front = screenFront;
   }
 
   protected override initState(): void {
     const banner = this.adsSdk.createBanner(AdHelper.bannerAdId);
     banner.load();
-    this.setState(() => {
-      this.bannerAd = banner;
-    });
+    this.setState({ banner });
   }
 
   protected override dispose(): void {
     this.front.leave();
   }
 
+  /** One tile per row of the tile table, each handed to its card. */
+  get genreTiles(): readonly GenreTile[] {
+    return this.shown.genreTiles;
+  }
+
+  /** The screen's banner, made when the screen is placed. */
+  get bannerAd(): BannerAd | null {
+    return this.shown.banner;
+  }
+
   /** What the banner's slot at the foot shows: the banner, or its empty band before there is one. */
   banner(): BannerAd | null {
     return this.bannerAd;
-  }
-
-  protected override snapshot(): HomeSnapshot {
-    return { genreTiles: this.genreTiles, banner: this.banner() };
   }
 }

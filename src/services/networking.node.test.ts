@@ -10,6 +10,7 @@ import {
   startLocalServer,
 } from '../../test/fixtures/local_server';
 import { BooksModel } from '../models/books';
+import { kMaxAnswerBytes } from './answer_limits';
 import { NetworkHelper, parseJson } from './networking';
 
 // Node's fetch and TextDecoder throw the outer realm's TypeError, which fails instanceof here.
@@ -177,6 +178,65 @@ describe('NetworkHelper.getData against a local server', () => {
     { name: 'an HTML page', body: '<h1>Busy</h1>' },
   ])('rejects $name with a SyntaxError', async ({ body }) => {
     await expect(fetchFrom(answerAs(200, kJson, body))).rejects.toThrow(SyntaxError);
+  });
+
+  /** A JSON text of exactly `bytes` bytes: one string. */
+  const jsonOfBytes = (bytes: number) => `"${'a'.repeat(bytes - 2)}"`;
+
+  /**
+   * A route that sends `bytes` of JSON in chunks of 64 KB as the client takes them, with or
+   * without a Content-Length; `sent` says how much of it went out, and whether all of it.
+   */
+  function streamed(status: number, bytes: number, { declared = false } = {}) {
+    const sent = { bytes: 0, whole: false, closed: false };
+    const text = Buffer.from(jsonOfBytes(bytes));
+    const route: Route = (_request, response) => {
+      response.on('close', () => (sent.closed = true));
+      response.writeHead(status, { 'Content-Type': kJson, ...(declared ? { 'Content-Length': bytes } : {}) });
+      const next = () => {
+        while (sent.bytes < text.length) {
+          const chunk = text.subarray(sent.bytes, sent.bytes + 65536);
+          sent.bytes += chunk.length;
+          if (!response.write(chunk)) return void response.once('drain', next);
+        }
+        response.end(() => (sent.whole = true));
+      };
+      next();
+    };
+    return { route, sent };
+  }
+
+  it.each([
+    { name: 'exactly the limit', bytes: kMaxAnswerBytes, declared: false, reads: true },
+    { name: 'exactly the limit, so declared', bytes: kMaxAnswerBytes, declared: true, reads: true },
+    { name: 'a byte over the limit, sent as it comes', bytes: kMaxAnswerBytes + 1, declared: false, reads: false },
+    { name: 'a byte over the limit, so declared', bytes: kMaxAnswerBytes + 1, declared: true, reads: false },
+  ])('reads an answer of $name: $reads', async ({ bytes, declared, reads }) => {
+    const { route } = streamed(200, bytes, { declared });
+    const read = fetchFrom(route);
+    if (reads) await expect(read).resolves.toHaveLength(bytes - 2);
+    else await expect(read).rejects.toThrow(`The answer is larger than ${kMaxAnswerBytes} bytes: not read`);
+  });
+
+  it.each([
+    { name: 'a 10 MB answer', status: 200 },
+    { name: 'a 10 MB error page', status: 500 },
+  ])('gives up on $name without taking it whole: the server never sends it all', async ({ status }) => {
+    const { route, sent } = streamed(status, 10 * 1024 * 1024);
+    const read = fetchFrom(route);
+    if (status === 200) await expect(read).rejects.toThrow(RangeError);
+    else await expect(read).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(sent).toMatchObject({ whole: false, closed: true });
+    expect(sent.bytes).toBeLessThan(8 * 1024 * 1024);
+  });
+
+  it('fails an answer declared larger than the limit at once, before any of its body comes', async () => {
+    const stalled: Route = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': kJson, 'Content-Length': kMaxAnswerBytes + 1 });
+      response.flushHeaders();
+    };
+    await expect(fetchFrom(stalled, 2000)).rejects.toThrow(`The answer is larger than ${kMaxAnswerBytes} bytes: not read`);
   });
 
   it('follows a chain of 3 redirects, one of them recorded', async () => {

@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 
 import { logLine } from '../console_lines';
+import { discardBody, readAnswerBody } from './answer_body';
 import { decodeBodyText } from './body_text';
 
 /** How long one request may take, body included, before it fails. */
@@ -109,7 +110,8 @@ export function parseJson(text: string): unknown {
   return parseLiterally(text);
 }
 
-type Answer = { status: number; contentType: string | null; body: Uint8Array };
+/** A 200 answer's body, read; any other status with its body left unread. */
+type Answer = { status: 200; contentType: string | null; body: Uint8Array } | { status: number; body: null };
 
 /** What a request is sent with: the platform's fetch, or one that stands in for it. */
 export type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
@@ -136,11 +138,12 @@ export class NetworkHelper {
 
   /**
    * Resolves with the decoded JSON of a 200 answer, or with null after logging any other
-   * status. Rejects on transport failure, time-out, bad bytes, bad Content-Type or bad JSON.
+   * status. Rejects on transport failure, time-out, a body over `kMaxAnswerBytes`, bad bytes,
+   * bad Content-Type or bad JSON.
    */
   async getData(): Promise<unknown> {
     const answer = await this.receive();
-    if (answer.status !== 200) {
+    if (answer.body === null) {
       logLine(String(answer.status));
       return null;
     }
@@ -158,8 +161,11 @@ export class NetworkHelper {
     }, this.timeoutMs);
     try {
       const response = await this.fetch(this.url, { signal: controller.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), body };
+      if (response.status !== 200) {
+        await discardBody(response);
+        return { status: response.status, body: null };
+      }
+      return { status: 200, contentType: response.headers.get('content-type'), body: await readAnswerBody(response) };
     } catch (error) {
       if (timedOut) {
         throw new Error(`Request timed out: no whole answer within ${this.timeoutMs} ms from ${this.url}`);

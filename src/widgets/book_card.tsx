@@ -6,6 +6,7 @@ import { Image } from '../platform/image/image';
 import { platformStyles } from '../platform/styles/styles';
 import { Text } from '../platform/text/text';
 import { kCardLineHeight, type Size } from './book_grid_layout';
+import { useMutedTextColor } from './muted_text';
 
 export interface BookCardProps {
   title: string;
@@ -31,6 +32,7 @@ export function bookCardLabel({ title, author }: Pick<BookCardProps, 'title' | '
 
 /** One book of the grid: the cover, then title and author in upper case. */
 export function BookCard({ title, author, imageUrl, cover, eager = false }: BookCardProps) {
+  const authorColor = useMutedTextColor();
   return (
     <View style={styles.card}>
       {/* The key clears a recycled cell at once, so it never shows the previous cover. */}
@@ -48,7 +50,7 @@ export function BookCard({ title, author, imageUrl, cover, eager = false }: Book
         {title.toUpperCase()}
         {platformStyles.textBlockEnd}
       </Text>
-      <Text style={styles.author} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={[styles.author, { color: authorColor }]} numberOfLines={2} ellipsizeMode="tail">
         {author.toUpperCase()}
       </Text>
     </View>

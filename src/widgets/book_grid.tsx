@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useState } from 'react';
+import { memo, type ReactElement, type RefObject, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { logLine } from '../console_lines';
@@ -40,15 +40,17 @@ interface BookCellProps {
   index: number;
   layout: CardLayout | null;
   onOpen: (formats: Formats | null) => void;
+  cellRef: RefObject<View | null> | undefined;
 }
 
 // Memoised by hand: the grid makes its cells in a loop from new records at every answer, which
 // the compiler's memoisation cannot see through.
 const BookCell = memo(
-  function BookCell({ book, index, layout, onOpen }: BookCellProps) {
+  function BookCell({ book, index, layout, onOpen, cellRef }: BookCellProps) {
     const card = cardOf(book);
     return (
       <Pressable
+        ref={cellRef}
         testID="book-card"
         accessibilityRole="button"
         accessibilityLabel={bookCardLabel(card)}
@@ -67,6 +69,7 @@ const BookCell = memo(
     previous.index === next.index &&
     previous.layout === next.layout &&
     previous.onOpen === next.onOpen &&
+    previous.cellRef === next.cellRef &&
     sameCellBook(previous.book, next.book),
 );
 
@@ -102,10 +105,12 @@ interface BookGridProps {
   coveredTop?: number;
   /** Drawn below the header, filling the box, while there are no books. */
   empty?: ReactElement;
+  /** Set to the first card, for focus to go to. */
+  firstCardRef?: RefObject<View | null>;
 }
 
 /** The books in three columns; a tap on a card hands over that book's links. */
-export function BookGrid({ books, onOpen, expectedSize, header, empty, coveredTop = 0 }: BookGridProps) {
+export function BookGrid({ books, onOpen, expectedSize, header, empty, coveredTop = 0, firstCardRef }: BookGridProps) {
   // The phone's text size: the cards' texts grow with it (the web's stays 1).
   const { fontScale } = useWindowDimensions();
   const [layout, setLayout] = useState<CardLayout | null>(() => (expectedSize ? cardLayout(expectedSize, fontScale, coveredTop) : null));
@@ -134,7 +139,9 @@ export function BookGrid({ books, onOpen, expectedSize, header, empty, coveredTo
       contentContainerStyle={styles.content}
       rowStyle={styles.row}
       RowSeparator={RowGap}
-      renderCell={(item, index) => <BookCell book={item} index={index} layout={layout} onOpen={onOpen} />}
+      renderCell={(item, index) => (
+        <BookCell book={item} index={index} layout={layout} onOpen={onOpen} cellRef={index === 0 ? firstCardRef : undefined} />
+      )}
     />
   );
 }

@@ -41,7 +41,7 @@ const kRipple = { color: kAppTheme.rippleColor, foreground: true };
  * word. The tiles are squares of a third of the window; the icon and the tile's spoken name
  * stay whatever the label's size.
  */
-const kLabelMaxScale = 1.3;
+export const kLabelMaxScale = 1.3;
 
 const styles = StyleSheet.create({
   card: {

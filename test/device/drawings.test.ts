@@ -33,7 +33,7 @@ describe.each<DevicePlatform>(['android', 'ios'])('%s', (platform) => {
         await mkdir(dir, { recursive: true });
         const shots = report.snapshots.filter((shot) => shot.drawing !== null && !shot.step.startsWith('gave up'));
         await Promise.all(
-          shots.map(async (shot, index) => writeFile(join(dir, `${String(index + 1).padStart(2, '0')}-${slug(shot.step)}.png`), await screenPng(shot.drawing ?? [], report.phone, platform))),
+          shots.map(async (shot, index) => writeFile(join(dir, `${String(index + 1).padStart(2, '0')}-${slug(shot.step)}.png`), await screenPng(shot.drawing ?? [], { ...report.phone, ...shot.window }, platform))),
         );
         return { name, screens: shots.length, texts: shots.every((shot) => JSON.stringify(shot.drawing).includes('"lines"')) };
       }),

@@ -118,8 +118,8 @@ it.concurrent.each([
   {
     // The screen reader cannot find a card, so neither can the scenario's person.
     fault: 'the book cards hidden from screen readers',
-    line: '        testID: t1,\n        accessibilityRole: t2,',
-    faulty: '        testID: t1,\n        accessibilityElementsHidden: true,\n        importantForAccessibility: "no-hide-descendants",\n        accessibilityRole: t2,',
+    line: '        testID: t2,\n        accessibilityRole: t3,',
+    faulty: '        testID: t2,\n        accessibilityElementsHidden: true,\n        importantForAccessibility: "no-hide-descendants",\n        accessibilityRole: t3,',
     scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
     caughtBy: 'the run has no failures',
     failure: /waited 10000 ms for the first card of Fiction/,

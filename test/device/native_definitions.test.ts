@@ -28,7 +28,15 @@ function modelsFor(data: HostData) {
   const journal = new Journal();
   const loop = new TaskLoop({ postToVm: () => {}, onThrow: () => {}, onIdle: () => {}, limitMs: 0 });
   const phone = kPhones[data.platform];
-  const fabric = new Fabric(phone, { created: () => {}, committed: () => {}, command: () => {}, props: () => {}, afterCommit: () => {}, unmodelled: () => {} });
+  const fabric = new Fabric(phone, {
+    created: () => {},
+    committed: () => {},
+    command: () => {},
+    accessibilityEvent: () => {},
+    props: () => {},
+    afterCommit: () => {},
+    unmodelled: () => {},
+  });
   const context = { platform: data.platform, phone, loop, journal, fabric, runtime: new ReactNativeRuntime(loop, journal), setup: { consent: kNoConsentNeeded } };
   return hostModels(context, data, new AdsState(context), new WebViewSide(context, 'light'), new AppLifecycle(context));
 }

@@ -18,6 +18,10 @@ export interface Snapshot {
   readonly widths: Record<string, number>;
   /** The empty band above the banner, in points; null without a banner. */
   readonly bannerBand: number | null;
+  /** The name of the text field that has the keyboard, or null. */
+  readonly keyboard: string | null;
+  /** The window's size at this step, which a turn of the phone changes. */
+  readonly window: { readonly width: number; readonly height: number };
   /** The frame on the screen of each control the screen reader finds, by its name, in tree order. */
   readonly controls: {
     readonly name: string;

@@ -346,12 +346,36 @@ describe.each(kPlatforms)('%s', (platform) => {
     expect(report.failures).toEqual([]);
   });
 
-  it('a catalogue error shows "Try again", which recovers', async () => {
+  it('a catalogue error shows "Try again", which recovers and takes the screen reader on to the first card', async () => {
     const report = await play(platform, 'a catalogue error: "Try again" recovers');
     const failed = snapshot(report, 'failed');
     expect(failed.texts).toContain("Couldn't load books.");
     expect(failed.buttons).toContain('Try again');
     expect(snapshot(report, 'recovered').buttons.slice(0, 2)).toEqual(['Back', cardsOf('01-topic-fiction', 1)[0]]);
     expect(report.fetches).toHaveLength(2);
+    expect(report.calls.filter((call) => call.startsWith('(screen reader'))).toEqual([`(screen reader focus on "${cardsOf('01-topic-fiction', 1)[0]}")`]);
+  });
+
+  it('the search field keeps the keyboard after its action key, and through turns of the phone with its text', async () => {
+    const report = await play(platform, 'the search field: the keyboard stays in it after its action key and through turns of the phone');
+    const topic = `${kCatalogueHost}/books/?mime_type=image%2Fjpeg&topic=fiction`;
+    expect(report.fetches).toEqual([topic, ...['d', 'du', 'du', 'dum', 'duma', 'dumas'].map((typed) => `${topic}&search=${typed}`)]);
+    for (const step of ['submitted', 'on its side', 'upright again']) expect(snapshot(report, step).keyboard).toBe('Search');
+    // On its side the field is in the grid, which scrolls it away with the cards.
+    expect(snapshot(report, 'on its side: the grid').views).toContain('text input Search');
+  });
+
+  it('a search typed slower than its answers come is said once, when the typing has paused', async () => {
+    const report = await play(platform, 'a search typed slower than its answers come: said once the typing has paused');
+    expect(report.fetches).toHaveLength(6);
+    expect(snapshot(report, 'searched').buttons).toEqual(['Back', 'Clear search', 'The Count of Monte Cristo, Dumas, Alexandre', 'The Three Musketeers, Dumas, Alexandre']);
+    expect(announced(report)).toEqual(['32 books', '2 books']);
+  });
+
+  it.each(['pagewick://catalog', 'pagewick://catalog?genre=Poetry'])('a link %s opens home and asks the catalogue nothing', async (initialUrl) => {
+    const report = await play(platform, `a link to a catalogue without one of the seven genres (${initialUrl}): home`);
+    expect(snapshot(report, 'home').buttons).toEqual(kTiles);
+    expect(report.fetches).toEqual([]);
+    expect(adsSteps(report)).not.toContain('interstitial request');
   });
 });

@@ -152,7 +152,7 @@ function answerOf(...titles: string[]): unknown {
 
 
 /** A catalogue screen state on fakes; `look()` is what its view would show, with the events. */
-function catalogueScreen(genre: string | undefined) {
+function catalogueScreen(genre: string) {
   const events: string[] = [];
   const catalogue = new FakeCatalogue();
   const adsSdk = new FakeAdsSdk(events);
@@ -424,31 +424,31 @@ check('catalogue: the first load, then a search answered out of order', async ()
   return seen;
 });
 
-check('catalogue: a failed load, tried again; an unreadable answer; no genre', async () => {
-  const { state, catalogue, look } = catalogueScreen(undefined);
+check('catalogue: a failed load, tried again; an unreadable answer', async () => {
+  const { state, catalogue, look } = catalogueScreen('Humor');
   state.place();
-  catalogue.fail('all null', new Error('offline'));
+  catalogue.fail('all humor', new Error('offline'));
   await flush();
   const seen = [look()];
   state.tryAgain();
   seen.push(look());
-  catalogue.answer('all null', parseJson('{"count": 1.5}'));
+  catalogue.answer('all humor', parseJson('{"count": 1.5}'));
   await flush();
   seen.push(look());
   state.searchChanged('x');
   state.searchSubmitted();
-  catalogue.answer('search null x', answerOf('X'));
-  catalogue.answer('search null x', answerOf('Y'));
+  catalogue.answer('search humor x', answerOf('X'));
+  catalogue.answer('search humor x', answerOf('Y'));
   await flush();
   seen.push(look());
   return seen;
 });
 
 check('catalogue: answers after the screen has gone are dropped', async () => {
-  const { state, catalogue, look } = catalogueScreen('Poetry');
+  const { state, catalogue, look } = catalogueScreen('History');
   state.place();
   state.remove();
-  catalogue.answer('all poetry', answerOf('Odes'));
+  catalogue.answer('all history', answerOf('Annals'));
   await flush();
   return [look(), state.isPlaced];
 });

@@ -15,6 +15,8 @@ export default {
     'src/screens/*_state.ts',
     'src/screens/edition_choice.ts',
     'src/screens/catalog_layout.ts',
+    'src/screens/home_layout.ts',
+    'src/screens/settled_status.ts',
     'src/ad_timing/*.ts',
     'src/AdHelper.ts',
     'src/store.ts',

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import type { StatusRegionProps } from './types';
 
@@ -15,5 +15,18 @@ export function StatusRegion({ message }: StatusRegionProps) {
 }
 
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, pointerEvents: 'none' },
+  // Visually hidden the usual way: a 1 x 1 clipped box whose text stays on one line, so that a
+  // screen reader browsing the page reads it as words, not letter by letter.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    borderWidth: 0,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    pointerEvents: 'none',
+  } as TextStyle,
 });

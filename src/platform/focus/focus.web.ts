@@ -49,4 +49,12 @@ function useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: F
   }, [navigation, screen, entry]);
 }
 
-export const focus: FocusPlatform = { useScreenFocus };
+export const focus: FocusPlatform = {
+  useScreenFocus,
+  moveTo(target) {
+    const element = domOf(target);
+    if (element) moveFocusTo(element);
+  },
+  // react-native-web reads the older prop only.
+  keptOnSubmit: { blurOnSubmit: false },
+};

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { Text, View } from 'react-native';
+import type { Text, TextInputProps, View } from 'react-native';
 
 /** A mounted view that focus can be moved to. */
 export type FocusTarget = RefObject<View | Text | null>;
@@ -16,4 +16,11 @@ export interface FocusPlatform {
    * a user's action, to `entry` (its heading).
    */
   useScreenFocus(navigation: ScreenEvents, screen: FocusTarget, entry?: FocusTarget): void;
+  /**
+   * Moves focus to `target`, a control or a text, after the person's action changed what the
+   * screen shows: the keyboard's on the web, the screen reader's on devices.
+   */
+  moveTo(target: FocusTarget): void;
+  /** Props of a one-line text field whose keyboard action submits it and leaves the focus in it. */
+  readonly keptOnSubmit: Pick<TextInputProps, 'submitBehavior' | 'blurOnSubmit'>;
 }

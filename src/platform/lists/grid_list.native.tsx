@@ -21,9 +21,9 @@ export function GridList<Item>({ items, columns, keyOf, renderCell, header, empt
 
 // Android scrolls a scroll view inside another only with nested scrolling on (what a list
 // would render, without a list's work for its one item).
-export function NestedScrollBox({ scrollEnabled, children }: NestedScrollBoxProps) {
+export function NestedScrollBox({ scrollEnabled, rows, children }: NestedScrollBoxProps) {
   return (
-    <ScrollView scrollEnabled={scrollEnabled} nestedScrollEnabled>
+    <ScrollView scrollEnabled={scrollEnabled} nestedScrollEnabled snapToInterval={rows?.height} decelerationRate={rows ? 'fast' : 'normal'}>
       {children}
     </ScrollView>
   );

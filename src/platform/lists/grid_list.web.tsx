@@ -43,8 +43,15 @@ export function GridList<Item>({
   );
 }
 
-export function NestedScrollBox({ scrollEnabled, children }: NestedScrollBoxProps) {
-  return <ScrollBox scrollEnabled={scrollEnabled}>{children}</ScrollBox>;
+/** The web: the browser snaps the box to the rows by markers at each row's top. */
+export function NestedScrollBox({ scrollEnabled, rows, children }: NestedScrollBoxProps) {
+  return (
+    <ScrollBox scrollEnabled={scrollEnabled} style={rows && styles.snapsRows} contentContainerStyle={rows && styles.rowsContent}>
+      {children}
+      {rows &&
+        Array.from({ length: rows.count }, (_, row) => <View key={row} style={[styles.rowStart, { top: row * rows.height }]} />)}
+    </ScrollBox>
+  );
 }
 
 /**
@@ -73,4 +80,7 @@ const styles = StyleSheet.create({
     WebkitOverflowScrolling: 'touch',
   } as ViewStyle,
   scrollDisabled: { overflowX: 'hidden', overflowY: 'hidden', touchAction: 'none' } as ViewStyle,
+  snapsRows: { scrollSnapType: 'y mandatory' } as ViewStyle,
+  rowsContent: { position: 'relative' },
+  rowStart: { position: 'absolute', left: 0, width: 1, height: 1, scrollSnapAlign: 'start' } as ViewStyle,
 });

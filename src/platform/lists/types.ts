@@ -22,6 +22,8 @@ export interface GridListProps<Item> {
 /** A box inside a scrolling screen whose content scrolls on its own when it overflows. */
 export interface NestedScrollBoxProps {
   scrollEnabled: boolean;
+  /** Rows of the content that the box comes to rest at, one at its top. */
+  rows?: { readonly height: number; readonly count: number };
   children: ReactNode;
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
-import { genreParam, routesAt } from '../../screen_kit/routes';
+import { catalogGenre, routesAt } from '../../screen_kit/routes';
 import { _CatalogPageState } from '../../screens/catalog_page_state';
 import { CatalogService, topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
@@ -29,34 +29,41 @@ function pageRequestAt(address: string): string | null {
   return asked[0] ?? null;
 }
 
-/** What the app's catalogue screen asks for first when it opens at `address`. */
+/** What the app's catalogue screen asks for first when it opens at `address`, or null. */
 function appRequestAt(address: string): string | null {
   const route = routesAt(address).at(-1);
-  if (route?.name !== '/catalog') return null;
-  return topicUrl(new _CatalogPageState(genreParam(route.params?.genre)).topic);
+  const genre = route?.name === '/catalog' ? catalogGenre(route.params?.genre) : undefined;
+  return genre === undefined ? null : topicUrl(new _CatalogPageState(genre).topic);
 }
 
 describe("the page's early catalogue request", () => {
   it.each([
-    '/catalog?genre=Drama',
-    '/catalog?genre=Science%20Fiction',
-    '/catalog?genre=Science+Fiction',
-    '/catalog?genre=A%26B%23c%25',
-    '/catalog?genre=%C4%8Capek',
+    ...['Fiction', 'Drama', 'Humor', 'Politics', 'Philosophy', 'History', 'Adventure'].map((genre) => `/catalog?genre=${genre}`),
+    '/catalog?genre=drama',
+    '/catalog?genre=HISTORY',
     '/catalog?genre=Drama&genre=History',
-    '/catalog?search=x&genre=Poetry',
+    '/catalog?search=x&genre=Humor',
     '/catalog/?genre=Drama',
   ])('asks at %s for the address the catalogue screen asks for', (address) => {
     expect(pageRequestAt(address)).not.toBeNull();
     expect(pageRequestAt(address)).toBe(appRequestAt(address));
   });
 
-  it.each(['/', '/home?genre=Drama', '/catalog', '/catalog?genre=', '/bookhtmlview'])(
-    'asks for nothing at %s',
-    (address) => {
-      expect(pageRequestAt(address)).toBeNull();
-    },
-  );
+  it.each([
+    '/',
+    '/home?genre=Drama',
+    '/catalog',
+    '/catalog?genre=',
+    '/catalog?genre=Poetry',
+    '/catalog?genre=Poetry&genre=Drama',
+    '/catalog?genre=Open%20Library',
+    '/catalog?genre=Science+Fiction',
+    '/catalog?genre=A%26B%23c%25',
+    '/bookhtmlview',
+  ])('asks for nothing at %s, as the app does not', (address) => {
+    expect(pageRequestAt(address)).toBeNull();
+    expect(appRequestAt(address)).toBeNull();
+  });
 });
 
 describe('the catalogue fetch after the page has asked', () => {

@@ -42,6 +42,8 @@ export interface FabricHooks {
   created(node: HostNode): void;
   committed(rootTag: number, children: readonly HostNode[]): void;
   command(node: HostNode, name: string, args: readonly unknown[]): void;
+  /** The app asked the screen reader to act on a node (React Native's `sendAccessibilityEvent`). */
+  accessibilityEvent(node: HostNode, type: string): void;
   /** A prop of a view the renderer created or cloned, for the checks at the boundary. */
   props(node: HostNode): void;
   /** Runs `run` in a task of its own after the commit's. */
@@ -136,7 +138,16 @@ export class Fabric {
 
   /** Whether a node of this tag is in a committed tree. */
   isMounted(tag: number): boolean {
-    return [...this.roots.values()].some((roots) => allNodes(roots).some((node) => node.tag === tag));
+    return this.node(tag) !== undefined;
+  }
+
+  /** The node of this tag in the committed trees. */
+  node(tag: number): HostNode | undefined {
+    for (const roots of this.roots.values()) {
+      const found = allNodes(roots).find((node) => node.tag === tag);
+      if (found) return found;
+    }
+    return undefined;
   }
 
   /** Sends a native event to a node, as the platform's event dispatcher does. */
@@ -153,8 +164,9 @@ export class Fabric {
 
   binding(): object {
     const members: Record<string, unknown> = {
-      createNode: (tag: number, viewName: string, rootTag: number, props: Props, handle: unknown) => {
-        const node = new HostNode(tag, viewName, rootTag, props, handle);
+      // A view with nothing to tell native (a plain <View> without props) comes with null.
+      createNode: (tag: number, viewName: string, rootTag: number, props: Props | null, handle: unknown) => {
+        const node = new HostNode(tag, viewName, rootTag, props ?? {}, handle);
         this.hooks.props(node);
         this.hooks.created(node);
         return node;
@@ -192,7 +204,7 @@ export class Fabric {
       },
       setIsJSResponder: () => {},
       dispatchCommand: (node: HostNode, name: string, args: unknown[]) => this.hooks.command(node, name, args),
-      sendAccessibilityEvent: () => {},
+      sendAccessibilityEvent: (node: HostNode, type: string) => this.hooks.accessibilityEvent(node, type),
       measure: (node: HostNode, done: (...frame: number[]) => void) => {
         const frame = this.frameOf(node.tag);
         if (frame) done(frame.x, frame.y, frame.width, frame.height, frame.pageX, frame.pageY);

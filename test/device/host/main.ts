@@ -3,6 +3,7 @@
 // run, plays the chosen scenario and prints the report.
 
 import type { HostData } from '../host_data';
+import { accessibleName } from './accessibility';
 import { type HostContext, kAppId, phoneFor } from './context';
 import { installExpoRuntime, NativeModule } from './expo_runtime';
 import { allNodes, Fabric, type HostNode } from './fabric';
@@ -19,6 +20,7 @@ import { Phone } from './phone';
 import { NativeRegistry } from './registry';
 import { describeError, ReactNativeRuntime } from './runtime';
 import { kNumberedScenarios } from './scenarios';
+import { TextFocus } from './text_focus';
 import { TextMeasurer } from './text_metrics';
 import { scenarioNumber, vmPostTask } from './vm';
 import { WebViewSide } from './web_view';
@@ -86,6 +88,7 @@ function run(): void {
       journal.call(`(${node.viewName} command ${name} ${JSON.stringify(args)})`);
       views?.command(node, name, args);
     },
+    accessibilityEvent: (node, type) => journal.call(`(screen reader ${type} on "${accessibleName(node, platform)}")`),
     // Each wrong prop once, however often the view is cloned with it.
     props: (node) => {
       for (const fault of propFaults(node, data.nativeProps).filter((found) => !propsReported.has(found))) {
@@ -101,8 +104,9 @@ function run(): void {
   const ads = new AdsState(context);
   const app = new AppLifecycle(context);
   const webViews = new WebViewSide(context, appColorScheme(context, data.appConfig));
-  views = new NativeViews(context, ads, webViews);
-  phone = new Phone(context, ads, webViews, app);
+  const textFocus = new TextFocus(context);
+  views = new NativeViews(context, ads, webViews, textFocus);
+  phone = new Phone(context, ads, webViews, app, textFocus);
 
   const registry = new NativeRegistry({ journal, data, missing: missingModules(platform), unrecorded: kUnrecorded });
   const models = hostModels(context, data, ads, webViews, app);

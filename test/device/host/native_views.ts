@@ -5,6 +5,7 @@
 import type { HostContext } from './context';
 import { allNodes, type HostNode } from './fabric';
 import { type AdsState, bannerCreated } from './modules/ads';
+import { kTextInputViews, type TextFocus } from './text_focus';
 import type { WebViewSide } from './web_view';
 
 const kModalAnimationMs = 300;
@@ -16,15 +17,17 @@ export class NativeViews {
     private readonly context: HostContext,
     private readonly ads: AdsState,
     private readonly webViews: WebViewSide,
+    private readonly textFocus: TextFocus,
   ) {}
 
   created(node: HostNode): void {
     if (node.viewName === 'RNGoogleMobileAdsBannerView') bannerCreated(this.context, this.ads, node);
   }
 
-  /** A command the app sends a view (a script for a web view to run in its page). */
+  /** A command the app sends a view (a script for a web view to run in its page, a text field's focus). */
   command(node: HostNode, name: string, args: readonly unknown[]): void {
     if (node.viewName === 'RNCWebView') this.webViews.command(node, name, args);
+    else if (kTextInputViews.has(node.viewName)) this.textFocus.command(node, name);
   }
 
   committed(roots: readonly HostNode[]): void {

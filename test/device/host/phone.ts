@@ -3,14 +3,15 @@
 
 import type { DevicePlatform, Snapshot } from '../report';
 import { accessibleName as nameOf, readableNodes, strayTexts } from './accessibility';
-import type { HostContext, PhoneMetrics } from './context';
+import { type HostContext, phoneFor,type PhoneMetrics } from './context';
 import { type HostNode, textOf, topLayer, visibleNodes } from './fabric';
 import type { AdsState } from './modules/ads';
 import type { AppLifecycle } from './modules/app_state';
+import { dimensionsOf } from './modules/react_native';
 import { hitTest, isControl, screenFaults } from './screen';
+import { kTextInputViews, type TextFocus } from './text_focus';
 import type { WebAnswer, WebViewSide } from './web_view';
 
-const kTextInputs = new Set(['AndroidTextInput', 'RCTSinglelineTextInputView', 'RCTMultilineTextInputView']);
 
 /** How long a finger rests on the glass for a tap, and between two typed characters. */
 const kTapMs = 80;
@@ -36,18 +37,20 @@ function describeView(node: HostNode, accessibleName: (node: HostNode) => string
     case 'RCTActivityIndicatorView':
       return 'progress';
     default:
-      return kTextInputs.has(node.viewName) ? `text input ${accessibleName(node)}` : null;
+      return kTextInputViews.has(node.viewName) ? `text input ${accessibleName(node)}` : null;
   }
 }
 
 export class Phone {
   private eventCount = 0;
+  private turned = false;
 
   constructor(
     private readonly context: HostContext,
     private readonly ads: AdsState,
     private readonly webViews: WebViewSide,
     private readonly app: AppLifecycle,
+    private readonly textFocus: TextFocus,
   ) {}
 
   /** The person leaves the app for another (the home button, the app switcher). */
@@ -129,6 +132,8 @@ export class Phone {
       views: nodes.map((node) => describeView(node, name)).filter((line): line is string => line !== null),
       widths,
       bannerBand: this.bannerBand(),
+      keyboard: this.keyboardIn(),
+      window: { width: this.metrics.width, height: this.metrics.height },
       controls: nodes.flatMap((node) => {
         const frame = readable.has(node) && isControl(node) ? this.context.fabric.frameOf(node.tag) : undefined;
         if (!frame) return [];
@@ -260,24 +265,69 @@ export class Phone {
     await this.wait(kTapMs);
   }
 
-  /** Focuses the text field named `name` and types `text` into it, one character at a time. */
-  async type(name: string, text: string): Promise<void> {
-    const field = this.textField(name);
-    this.context.fabric.dispatch(field, 'topFocus', { target: field.tag }, true);
-    let typed = String(field.prop('value') ?? '');
+  /**
+   * Taps the text field named `name` (it takes the keyboard) and types `text` into it, one
+   * character every `keystrokeMs`.
+   */
+  async type(name: string, text: string, { keystrokeMs = kKeystrokeMs } = {}): Promise<void> {
+    this.textFocus.focus(this.textField(name));
+    await this.keys(name, text, keystrokeMs);
+  }
+
+  /**
+   * Types `text` on the keyboard as it is, into whichever field has it (none: the keys go
+   * nowhere), one character every `keystrokeMs`.
+   */
+  async keys(name: string, text: string, keystrokeMs = kKeystrokeMs): Promise<void> {
+    // The native field keeps its text as typed: a field's own is read once, as it takes the keys
+    // (React Native hands it over as `text`).
+    let typed = '';
+    let typingInto: number | null = null;
     for (const character of text) {
-      typed += character;
-      this.eventCount += 1;
-      this.context.fabric.dispatch(this.textField(name), 'topChange', { target: field.tag, eventCount: this.eventCount, text: typed }, true);
-      await this.wait(kKeystrokeMs);
+      const field = this.focusedField();
+      if (field && this.accessibleName(field) === name) {
+        if (field.tag !== typingInto) [typingInto, typed] = [field.tag, String(field.prop('text') ?? '')];
+        typed += character;
+        this.eventCount += 1;
+        this.context.fabric.dispatch(field, 'topChange', { target: field.tag, eventCount: this.eventCount, text: typed }, true);
+      }
+      await this.wait(keystrokeMs);
     }
   }
 
   /** The keyboard's action key on the text field named `name`. */
   async submit(name: string): Promise<void> {
     const field = this.textField(name);
-    this.context.fabric.dispatch(field, 'topSubmitEditing', { target: field.tag, text: String(field.prop('value') ?? '') }, true);
+    this.context.fabric.dispatch(field, 'topSubmitEditing', { target: field.tag, text: String(field.prop('text') ?? '') }, true);
+    this.textFocus.submitted(field);
     await this.wait(kKeystrokeMs);
+  }
+
+  /** The name of the text field that has the keyboard, or null. */
+  keyboardIn(): string | null {
+    const field = this.focusedField();
+    return field ? this.accessibleName(field) : null;
+  }
+
+  /** The text field that has the keyboard, if any. */
+  focusedField(): HostNode | undefined {
+    const tag = this.textFocus.focused;
+    return tag === null ? undefined : this.visible().find((node) => node.tag === tag);
+  }
+
+  /**
+   * The phone turned from upright to its side or back: the window takes the other shape, which
+   * every part of the host reads from the one phone, and `Dimensions` tells the app. (The
+   * safe area's insets stay as the app was started with: the host sends no insets' change.)
+   */
+  async turn(): Promise<void> {
+    this.turned = !this.turned;
+    const { setup } = this.context;
+    const turned = phoneFor(this.platform, { ...setup, onItsSide: this.turned !== (setup.onItsSide === true) });
+    Object.assign(this.context.phone, turned);
+    this.context.journal.call(`(the phone is turned: ${turned.width} x ${turned.height})`);
+    this.context.runtime.emitDeviceEvent('didUpdateDimensions', dimensionsOf(this.platform, turned));
+    await this.wait(100);
   }
 
   /** A tap on a link to `url` in the reader's page, which its server answers with `answer`; resolves with whether a page loaded. */
@@ -307,7 +357,7 @@ export class Phone {
 
   private textField(name: string): HostNode {
     const field = this.visible().find(
-      (node) => kTextInputs.has(node.viewName) && (node.prop('accessibilityLabel') === name || node.prop('placeholder') === name),
+      (node) => kTextInputViews.has(node.viewName) && (node.prop('accessibilityLabel') === name || node.prop('placeholder') === name),
     );
     if (!field) throw new Error(`no text field named "${name}" on the screen`);
     return field;

@@ -392,6 +392,48 @@ export const kScenarios: readonly Scenario[] = [
     },
   },
   {
+    name: 'the search field: the keyboard stays in it after its action key and through turns of the phone',
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Fiction', kPride);
+      await phone.type('Search', 'du');
+      await phone.submit('Search');
+      await phone.wait(1000);
+      phone.snapshot('submitted');
+      // On its side the app bar scrolls with the grid: the field is drawn anew there.
+      await phone.turn();
+      await phone.keys('Search', 'ma');
+      await phone.wait(1000);
+      phone.snapshot('on its side');
+      phone.snapshot('on its side: the grid', 'book-grid');
+      await phone.turn();
+      await phone.keys('Search', 's');
+      await phone.wait(1000);
+      phone.snapshot('upright again');
+    },
+  },
+  {
+    name: 'a search typed slower than its answers come: said once the typing has paused',
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Fiction', kPride);
+      await phone.type('Search', 'dumas', { keystrokeMs: 500 });
+      await phone.wait(2000);
+      phone.snapshot('searched');
+    },
+  },
+  ...['pagewick://catalog', 'pagewick://catalog?genre=Poetry'].map(
+    (initialUrl): Scenario => ({
+      name: `a link to a catalogue without one of the seven genres (${initialUrl}): home`,
+      setup: { consent: kNoConsentNeeded, initialUrl },
+      async play(phone) {
+        await launch(phone);
+      },
+    }),
+  ),
+  {
     name: 'a catalogue error: "Try again" recovers',
     setup: { consent: kNoConsentNeeded, failOnce: ['/books/?mime_type=image%2Fjpeg&topic=fiction'] },
     async play(phone) {

@@ -102,7 +102,8 @@ interface ResponseHead {
 /** The native response that Expo's `FetchResponse` extends: filled in by `NativeRequest.start`. */
 class NativeResponse extends SharedObject {
   head: ResponseHead | null = null;
-  body: Uint8Array | null = null;
+  // Not `body`: that is the JavaScript response's stream, which extends this class.
+  received: Uint8Array | null = null;
   private used = false;
 
   get bodyUsed(): boolean {
@@ -131,9 +132,20 @@ class NativeResponse extends SharedObject {
 
   arrayBuffer(): Promise<ArrayBuffer> {
     this.used = true;
-    const body = this.body ?? new Uint8Array(0);
+    const body = this.received ?? new Uint8Array(0);
     return Promise.resolve(body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer);
   }
+
+  /**
+   * The body as a stream: native hands over what it has already received whole (every answer
+   * here has arrived by the time the request resolves), else null and then its chunks as events.
+   */
+  startStreaming(): Promise<Uint8Array | null> {
+    this.used = true;
+    return Promise.resolve(this.received ?? new Uint8Array(0));
+  }
+
+  cancelStreaming(): void {}
 }
 
 function network(context: HostContext, data: HostData): ExpoModuleModel {
@@ -156,7 +168,7 @@ function network(context: HostContext, data: HostData): ExpoModuleModel {
           else if (answer.kind === 'lost') reject(new Error(kConnectionLost[context.platform]));
           else {
             this.response.head = { status: answer.status, statusText: answer.statusText, url, headers: answer.headers };
-            this.response.body = new TextEncoder().encode(answer.body);
+            this.response.received = new TextEncoder().encode(answer.body);
             resolve();
           }
         });

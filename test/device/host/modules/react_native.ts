@@ -3,7 +3,7 @@
 
 import type { HostData } from '../../host_data';
 import type { DevicePlatform } from '../../report';
-import type { HostContext } from '../context';
+import type { HostContext, PhoneMetrics } from '../context';
 import { kIosAppDir, settleLater } from '../context';
 import type { HostNode } from '../fabric';
 import type { TurboModuleModel } from '../registry';
@@ -57,14 +57,16 @@ function platformConstants(context: HostContext): TurboModuleModel {
   return { name: 'PlatformConstants', methods: { getConstants: () => constants } };
 }
 
-function deviceInfo(context: HostContext): TurboModuleModel {
-  const { width, height, scale, fontScale, densityDpi } = context.phone;
+/** The window's and the screen's size as each platform reports them to `Dimensions`. */
+export function dimensionsOf(platform: DevicePlatform, { width, height, scale, fontScale, densityDpi }: PhoneMetrics): object {
   const physical = { width: width * scale, height: height * scale, scale, fontScale, densityDpi };
   const logical = { width, height, scale, fontScale };
-  const constants =
-    context.platform === 'android'
-      ? { Dimensions: { windowPhysicalPixels: physical, screenPhysicalPixels: physical }, isEdgeToEdge: true }
-      : { Dimensions: { window: logical, screen: logical }, isIPhoneX_deprecated: true };
+  return platform === 'android' ? { windowPhysicalPixels: physical, screenPhysicalPixels: physical } : { window: logical, screen: logical };
+}
+
+function deviceInfo(context: HostContext): TurboModuleModel {
+  const Dimensions = dimensionsOf(context.platform, context.phone);
+  const constants = context.platform === 'android' ? { Dimensions, isEdgeToEdge: true } : { Dimensions, isIPhoneX_deprecated: true };
   return { name: 'DeviceInfo', methods: { getConstants: () => constants } };
 }
 
@@ -110,9 +112,14 @@ function linking(context: HostContext, app: AppLifecycle): TurboModuleModel {
  */
 function accessibility(context: HostContext): TurboModuleModel {
   const announce = () => {};
+  // The phone's contrast settings are off: Android's high-contrast text, iOS's "Increase Contrast".
+  const off = (success: (on: boolean) => void) => context.loop.after(0, 'contrast setting', () => success(false));
   return context.platform === 'android'
-    ? { name: 'AccessibilityInfo', methods: { announceForAccessibility: announce } }
-    : { name: 'AccessibilityManager', methods: { announceForAccessibility: announce, announceForAccessibilityWithOptions: announce } };
+    ? { name: 'AccessibilityInfo', methods: { announceForAccessibility: announce, isHighTextContrastEnabled: off } }
+    : {
+        name: 'AccessibilityManager',
+        methods: { announceForAccessibility: announce, announceForAccessibilityWithOptions: announce, getCurrentDarkerSystemColorsState: off },
+      };
 }
 
 /** A fatal report means a release app ends; a soft one (a `console.error`) is logged natively. */
