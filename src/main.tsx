@@ -69,7 +69,9 @@ export function Pagewick({ address }: { address?: string }) {
         <AppColumn>
           <Stack.Navigator initialRouteName={HomePage.routeName} screenOptions={kScreenOptions}>
             <Stack.Screen name={HomePage.routeName} component={HomePage} />
-            <Stack.Screen name={CatalogPage.routeName}>
+            {/* One screen per genre: a link to another genre opens its own catalogue rather than
+                handing the open one a genre it never loads. */}
+            <Stack.Screen name={CatalogPage.routeName} getId={({ params }) => catalogGenre(params?.genre)}>
               {({ route }) => {
                 const genre = catalogGenre(route.params?.genre);
                 return genre === undefined ? <HomeInstead /> : <CatalogPage genre={genre} dependencies={kCatalogueDependencies} />;

@@ -248,6 +248,11 @@ export class Fabric {
 const kModalViews = new Set(['RCTModalHostView', 'ModalHostView']);
 const kStackViews = new Set(['RNSScreenStack']);
 
+/** The children a person can see: a navigation stack shows its top screen only, over the rest. */
+export function shownChildren(node: HostNode): readonly HostNode[] {
+  return kStackViews.has(node.viewName) ? node.children.slice(-1) : node.children;
+}
+
 /**
  * The nodes a person sees on top: the last modal if one is up, else the root's content with
  * each navigation stack showing its top screen only.
@@ -272,10 +277,7 @@ export function visibleNodes(layer: readonly HostNode[]): HostNode[] {
   const visit = (node: HostNode, isLayerRoot: boolean) => {
     if (!isLayerRoot && kModalViews.has(node.viewName)) return;
     nodes.push(node);
-    if (kStackViews.has(node.viewName)) {
-      const top = node.children.at(-1);
-      if (top) visit(top, false);
-    } else node.children.forEach((child) => visit(child, false));
+    shownChildren(node).forEach((child) => visit(child, false));
   };
   layer.forEach((node) => visit(node, true));
   return nodes;

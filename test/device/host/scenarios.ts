@@ -299,6 +299,25 @@ export const kScenarios: readonly Scenario[] = [
     },
   },
   {
+    name: 'a link to another genre while a catalogue is open: its own catalogue over the first',
+    setup: { consent: kNoConsentNeeded },
+    async play(phone) {
+      await launch(phone);
+      await openGenre(phone, 'Fiction', kPride);
+      phone.leaveApp();
+      await phone.wait(1000);
+      phone.returnByLink('pagewick://catalog?genre=Drama');
+      await phone.until('the first card of Drama', (current) => current.hasButton(kHamlet));
+      await closedAd(phone);
+      phone.snapshot('Drama');
+      await phone.tap('Back');
+      await phone.until('Fiction again', (current) => current.hasButton(kPride));
+      await closedAd(phone);
+      await phone.tap('Back');
+      await phone.until('the home screen', homeIsUp);
+    },
+  },
+  {
     name: 'the app in the background as the ad loads: not shown on the return, shown at Back',
     setup: { consent: kNoConsentNeeded },
     async play(phone) {

@@ -4,7 +4,7 @@
 // ellipsis (a word wider than its line wraps between letters, as native text does: nothing of
 // it is lost), every control and card reachable above the banner and clear of the system's bars.
 
-import type { HostNode } from './fabric';
+import { type HostNode, shownChildren } from './fabric';
 import type { Frame } from './layout';
 import type { ParagraphLayout } from './text_metrics';
 
@@ -93,7 +93,7 @@ function placedNodes(layer: readonly HostNode[], geometry: ScreenGeometry): Plac
     const inner = new Set(ancestors).add(node.tag);
     const childClip = clips(node) ? (clip ? intersect(clip, box) : box) : clip;
     const childBoxClip = isScroll(node) ? null : clips(node) ? (boxClip ? intersect(boxClip, box) : box) : boxClip;
-    node.children.forEach((child) => visit(child, isScroll(node) ? [node, ...scrolls] : scrolls, childClip, childBoxClip, inner));
+    shownChildren(node).forEach((child) => visit(child, isScroll(node) ? [node, ...scrolls] : scrolls, childClip, childBoxClip, inner));
   };
   layer.forEach((node) => visit(node, [], null, null, new Set()));
   return placed;
