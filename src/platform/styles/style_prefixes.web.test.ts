@@ -1,12 +1,11 @@
-import original from 'react-native-web/dist/modules/prefixStyles';
+import prefixOriginal from 'react-native-web/dist/modules/prefixStyles';
 import staticData from 'react-native-web/dist/modules/prefixStyles/static';
 
 import prefixStyles from './style_prefixes.web';
 
 type Style = Record<string, unknown>;
 
-const prefixMap = (staticData as { prefixMap: Record<string, string[]> }).prefixMap;
-const prefixOriginal = original as (style: Style) => Style;
+const { prefixMap } = staticData;
 
 describe('the web build’s style prefixer', () => {
   it('prefixes every property of react-native-web’s table as its own prefixer does', () => {
