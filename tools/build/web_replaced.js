@@ -7,7 +7,10 @@ const kProjectDir = path.dirname(require.resolve('../../package.json'));
 
 /** @type {Map<string, string>} the package's file → the app's file, both absolute */
 const kWebReplaced = new Map(
-  [['react-native-web/dist/modules/prefixStyles/index.js', 'src/platform/styles/style_prefixes.web.ts']].map(([packageFile, appFile]) => [
+  [
+    ['react-native-web/dist/modules/prefixStyles/index.js', 'src/platform/styles/style_prefixes.web.ts'],
+    ['expo/src/async-require/index.ts', 'src/platform/lifecycle/split_bundles_omitted.web.ts'],
+  ].map(([packageFile, appFile]) => [
     require.resolve(packageFile, { paths: [kProjectDir] }),
     path.join(kProjectDir, appFile),
   ]),
