@@ -170,16 +170,24 @@ describe('the catalogue request asked ahead at a tap', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it('gives way to a later one, and to a request for another address', async () => {
+  it('is one at a time: a second tap before the first screen has asked leaves its own screen to ask', async () => {
     requestAhead(firstLoadUrl('Drama'));
-    const first = window.__pagewickEarlyRequest!;
+    requestAhead(firstLoadUrl('Drama'));
     requestAhead(firstLoadUrl('History'));
-    const second = window.__pagewickEarlyRequest!;
-    expect(first.controller.signal.aborted).toBe(true);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    for (const genre of ['Drama', 'Drama', 'History']) await new NetworkHelper(firstLoadUrl(genre), { fetch: catalogueFetch }).getData();
+
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['Drama', 'Drama', 'History'].map(firstLoadUrl));
+  });
+
+  it('gives way to a request for another address, which aborts it', async () => {
+    requestAhead(firstLoadUrl('Drama'));
+    const early = window.__pagewickEarlyRequest!;
 
     await new NetworkHelper(firstLoadUrl('Humor'), { fetch: catalogueFetch }).getData();
 
-    expect(second.controller.signal.aborted).toBe(true);
+    expect(early.controller.signal.aborted).toBe(true);
     expect(fetchMock).toHaveBeenLastCalledWith(firstLoadUrl('Humor'), expect.anything());
     expect(window.__pagewickEarlyRequest).toBeUndefined();
   });

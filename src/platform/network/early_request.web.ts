@@ -36,11 +36,11 @@ export const catalogueFetch: CatalogueFetch = (url, init) => takeEarlyRequest(ur
 
 /**
  * A tap on a genre asks for its first page at once, as the page does on a direct visit: the
- * screen that asks for it comes a frame later, once the tap has been drawn. One not taken over
- * gives way to the next.
+ * screen that asks for it comes a frame later, once the tap has been drawn. One at a time: the
+ * screen of a second tap within that frame asks for itself, so that no request goes unused.
  */
 export const requestAhead: RequestAhead = (url) => {
-  window.__pagewickEarlyRequest?.controller.abort();
+  if (window.__pagewickEarlyRequest !== undefined) return;
   const controller = new AbortController();
   const response = globalFetch(url, { signal: controller.signal });
   // A failure is the screen's to report when it takes the request over.
