@@ -122,18 +122,25 @@ describeInChromium('more contrast')('more contrast on request', () => {
       page.getByRole('textbox', { name: 'Search' }).evaluate((input) => getComputedStyle(input, '::placeholder').color),
     ]);
 
+  /** Waits until both greys are `color` (5 s at most): a change of the setting is drawn in the next render. */
+  async function expectGreys(page: Page, color: string): Promise<void> {
+    const deadline = Date.now() + 5_000;
+    while (JSON.stringify(await greys(page)) !== JSON.stringify([{ color }, color]) && Date.now() < deadline) await page.waitForTimeout(50);
+    expect(await greys(page)).toEqual([{ color }, color]);
+  }
+
   it('a person who asks for more contrast gets a grey of 4.5:1 and more, and the design\'s grey again without', async () => {
     const { page } = await session.open('/catalog?genre=Drama', dramaPage, {
       adsFail: true,
       beforeStart: (page) => page.emulateMedia({ contrast: 'more' }),
     });
     await expectCount(bookCards(page), 7);
-    expect(await greys(page)).toEqual([{ color: 'rgb(105, 105, 105)' }, 'rgb(105, 105, 105)']);
+    await expectGreys(page, 'rgb(105, 105, 105)');
     expect(await axeViolations(page, { allowDesignGrey: false })).toEqual([]);
     await keepScreenshot(page, 'catalog-more-contrast');
     // The setting is followed as it changes.
     await page.emulateMedia({ contrast: 'no-preference' });
-    expect(await greys(page)).toEqual([{ color: 'rgb(160, 160, 160)' }, 'rgb(160, 160, 160)']);
+    await expectGreys(page, 'rgb(160, 160, 160)');
   });
 });
 

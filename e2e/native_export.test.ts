@@ -1,5 +1,5 @@
 // The release bundles as `expo export` writes them for the stores and the web: the native ones
-// are Hermes bytecode for the engine React Native 0.85.3 ships, and each platform holds only
+// are Hermes bytecode for the engine React Native 0.86.3 ships, and each platform holds only
 // its own layers (read from the source maps). The export is the one the device tests run.
 import { existsSync } from 'node:fs';
 import { open, readFile } from 'node:fs/promises';
@@ -13,7 +13,7 @@ jest.setTimeout(300_000);
 
 const kRoot = resolve(__dirname, '..');
 
-// The file magic of Hermes bytecode, and the bytecode version of React Native 0.85.3's Hermes V1.
+// The file magic of Hermes bytecode, and the bytecode version of React Native 0.86.3's Hermes V1.
 const kHermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const kHermesBytecodeVersion = 98;
 

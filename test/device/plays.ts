@@ -1,6 +1,11 @@
 // The tests' view of a played scenario: one VM run per platform and scenario, read as often as
 // the tests need, and the report's parts they look at.
 
+import { randomUUID } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+import { kHermesVmSha256 } from '../hermes/vm';
 import type { DeviceBuild } from './device_build';
 import { kNumberedScenarios } from './host/scenarios';
 import type { Report, Snapshot } from './report';
@@ -20,10 +25,33 @@ export function played(build: DeviceBuild, name: string): Promise<Report> {
   const key = `${build.platform} ${name}`;
   let play = plays.get(key);
   if (!play) {
-    play = runOnVm(build.bytecode, scenarioNumber(name)).then(({ report }) => report);
+    play = keptReport(build, scenarioNumber(name));
     plays.set(key, play);
   }
   return play;
+}
+
+/**
+ * A play's report, kept beside the bytecode it ran, for the VM that ran it: the host's clock is
+ * virtual, so the same bytecode plays a scenario the same way every time (but for the ids it
+ * makes and the real milliseconds it notes, which no test reads), and every worker and later
+ * run of the same build reads the report instead of playing again. A new build is a new folder.
+ */
+async function keptReport(build: DeviceBuild, scenario: number): Promise<Report> {
+  const file = join(dirname(build.bytecode), 'reports', kHermesVmSha256.slice(0, 16), `${build.platform}-${scenario}.json`);
+  try {
+    return JSON.parse(await readFile(file, 'utf8')) as Report;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  const { report } = await runOnVm(build.bytecode, scenario);
+  await mkdir(dirname(file), { recursive: true });
+  // Written whole, then named: a reader in another worker never sees half a report.
+  // (Jest's workers are threads of one process: the name must be this writer's alone.)
+  const partial = `${file}.${randomUUID()}`;
+  await writeFile(partial, JSON.stringify(report));
+  await rename(partial, file);
+  return report;
 }
 
 export function snapshot(report: Report, step: string): Snapshot {

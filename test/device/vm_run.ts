@@ -1,4 +1,4 @@
-// Runs a built script or bytecode on the Hermes VM of React Native 0.85.3 and reads the
+// Runs a built script or bytecode on the Hermes VM of React Native 0.86.3 and reads the
 // host's report from its output.
 
 import { execFile } from 'node:child_process';

@@ -1,5 +1,5 @@
 // The app's plain modules on the phone's JavaScript engine: the driver runs on Node and on the
-// Hermes VM of React Native 0.85.3, and every result must be the same.
+// Hermes VM of React Native 0.86.3, and every result must be the same.
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
