@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { kWebReplaced } = require('./tools/build/web_replaced.js');
+
 const config = getDefaultConfig(__dirname);
 
 // Devices evaluate an imported module where it is first used rather than all at start (with
@@ -16,9 +18,14 @@ const kOmitted = {
   color: 'src/platform/navigation/color_omitted.ts',
 };
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform !== 'web' && Object.hasOwn(kOmitted, moduleName)
-    ? { type: 'sourceFile', filePath: path.join(__dirname, kOmitted[moduleName]) }
-    : context.resolveRequest(context, moduleName, platform);
+// The web's own replacements of modules of packages: tools/build/web_replaced.js.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && Object.hasOwn(kOmitted, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, kOmitted[moduleName]) };
+  }
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  const replacement = platform === 'web' && resolved.type === 'sourceFile' ? kWebReplaced.get(resolved.filePath) : undefined;
+  return replacement === undefined ? resolved : { type: 'sourceFile', filePath: replacement };
+};
 
 module.exports = config;

@@ -64,6 +64,9 @@ const kNamedParts: [name: string, path: RegExp][] = [
   ['app: the service worker registered', /src\/platform\/offline\//],
   ['app: pressable controls (its own on the web)', /src\/platform\/press\/pressable/],
   ['app: the text views and the search field (its own on the web)', /src\/platform\/text\//],
+  ['app: the style prefixer (its own on the web)', /src\/platform\/styles\/style_prefixes/],
+  ["expo: its loader of split bundles", /expo\/src\/async-require\//],
+  ["react-native-web: its style prefixer (inline-style-prefixer)", /(react-native-web\/dist\/modules\/prefixStyles\/|node_modules\/(inline-style-prefixer|css-in-js-utils|hyphenate-style-name)\/)/],
   [
     "@react-navigation: its linking (addresses, history)",
     /@react-navigation\/(native\/lib\/module\/(useLinking|createMemoryHistory|NavigationContainer|useDocumentTitle|useThenable)|core\/lib\/module\/(getStateFromPath|getPathFromState|getActionFromState|validatePathConfig|getPatternParts|queryString|getStateFromRouteParams))/,

@@ -12,6 +12,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
 import { addPolicySources } from '../../tools/build/web_export';
+import { kWebReplaced } from '../../tools/build/web_replaced.js';
 import { pageFile } from './service_worker';
 
 /** What the bundled renderer offers (the entry below). */
@@ -51,6 +52,19 @@ function exportedAssets(projectDir: string, outDir: string): Plugin {
   };
 }
 
+// The modules that the web build replaces (tools/build/web_replaced.js), replaced here too.
+const kReplaced: Plugin = {
+  name: 'web-replaced',
+  setup(build) {
+    // A package's own modules import each other by relative paths, with or without the file's name.
+    build.onResolve({ filter: /^\./ }, ({ path, resolveDir }) => {
+      const file = join(resolveDir, path);
+      const replacement = [file, `${file}.js`, join(file, 'index.js')].map((each) => kWebReplaced.get(each)).find((each) => each !== undefined);
+      return replacement === undefined ? undefined : { path: replacement };
+    });
+  },
+};
+
 // The app's root module registers itself with Expo at start-up; rendering it only needs its
 // components.
 const kNoStartUp: Plugin = {
@@ -76,7 +90,7 @@ async function bundleRenderer(projectDir: string, outDir: string, work: string):
     alias: { 'react-native': 'react-native-web' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
     jsx: 'automatic',
-    plugins: [exportedAssets(projectDir, outDir), kNoStartUp],
+    plugins: [exportedAssets(projectDir, outDir), kReplaced, kNoStartUp],
     logLevel: 'error',
   });
   const load = createRequire(file);

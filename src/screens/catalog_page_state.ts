@@ -10,7 +10,7 @@ import { launcher } from '../platform/reader/launcher';
 import type { LaunchMode, UrlLauncher } from '../platform/reader/types';
 import { ScreenState } from '../screen_kit/screen_state';
 import { kMaxBooks } from '../services/answer_limits';
-import { CatalogService } from '../services/catalog';
+import { CatalogService, topicUrl } from '../services/catalog';
 import { chooseEdition, type EditionChoice, openEdition } from './edition_choice';
 import { SettledStatus } from './settled_status';
 
@@ -68,6 +68,16 @@ export interface CatalogActions {
   showBook(formats: Formats | null): void;
   goBack(leave: () => void): void;
   closeDialog(): void;
+}
+
+/** The genre in lower case: the topic of every request of its screen. */
+function topicOf(genre: string): string {
+  return genre.toLowerCase();
+}
+
+/** What a catalogue screen for `genre` asks for first, through the production service: its unfiltered books. */
+export function firstLoadUrl(genre: string): string {
+  return topicUrl(topicOf(genre));
 }
 
 function displayOf(books: readonly Results[], status: LatestLoad['status']): CatalogDisplay {
@@ -170,7 +180,7 @@ export class _CatalogPageState extends ScreenState<CatalogSnapshot, CatalogActio
 
   /** The genre in lower case: the topic of every request. */
   get topic(): string {
-    return this.genre.toLowerCase();
+    return topicOf(this.genre);
   }
 
   /** The books shown, in the order of the accepted answer. */

@@ -6,6 +6,7 @@ import type { FrontSignals } from '../ad_timing/screen_front';
 import { kAppTheme } from '../constants';
 import type { AdsSdk, PrivacyChoices } from '../platform/ads/types';
 import { NestedScrollBox, ScrollBox } from '../platform/lists/grid_list';
+import { requestAhead } from '../platform/network/early_request';
 import { press } from '../platform/press/press';
 import { launcher } from '../platform/reader/launcher';
 import type { UrlLauncher } from '../platform/reader/types';
@@ -18,6 +19,7 @@ import { FootLinks } from '../widgets/foot_links';
 import { GenreCard } from '../widgets/genre_card';
 import type { GenreTile } from '../widgets/genre_tile';
 import { CatalogPage } from './catalog_page';
+import { firstLoadUrl } from './catalog_page_state';
 import { type HomeMeasures, homeRoom, type HomeTiles, homeTiles } from './home_layout';
 import { _HomePageState } from './home_page_state';
 
@@ -42,9 +44,12 @@ export function HomePage({ adsSdk, urlLauncher = launcher.urlLauncher, privacyCh
   const [snapshot] = useScreen(
     () =>
       new _HomePageState({
-        // A new screen for each tap, even for the genre already below; the tap's frame first.
-        openCatalog: (genre) =>
-          press.afterInputFrame(() => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre }))),
+        // A new screen for each tap, even for the genre already below; the tap's frame first,
+        // with the screen's first page already asked for.
+        openCatalog: (genre) => {
+          requestAhead(firstLoadUrl(genre));
+          press.afterInputFrame(() => navigation.dispatch(StackActions.push(CatalogPage.routeName, { genre })));
+        },
         adsSdk,
         urlLauncher,
         front,

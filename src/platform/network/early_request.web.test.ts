@@ -4,10 +4,10 @@ import { TextDecoder } from 'node:util';
 import { runInNewContext } from 'node:vm';
 
 import { catalogGenre, routesAt } from '../../screen_kit/routes';
-import { _CatalogPageState } from '../../screens/catalog_page_state';
+import { _CatalogPageState, firstLoadUrl } from '../../screens/catalog_page_state';
 import { CatalogService, topicUrl } from '../../services/catalog';
 import { NetworkHelper } from '../../services/networking';
-import { catalogueFetch, type PageRequest } from './early_request';
+import { catalogueFetch, type EarlyRequest, requestAhead } from './early_request';
 
 const kPage = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
 const kPageScript = /<script id="early-request">([\s\S]*?)<\/script>/.exec(kPage)?.[1] ?? '';
@@ -73,7 +73,7 @@ describe('the catalogue fetch after the page has asked', () => {
 
   // As the page starts it: fetch rejects with an AbortError once its signal aborts, and the
   // rejection counts as handled.
-  function pageRequest(url: string, answered?: Promise<Response>): PageRequest {
+  function pageRequest(url: string, answered?: Promise<Response>): EarlyRequest {
     const controller = new AbortController();
     const aborted = new Promise<Response>((_, reject) => {
       controller.signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
@@ -131,5 +131,72 @@ describe('the catalogue fetch after the page has asked', () => {
 
     await expect(new NetworkHelper(kUrl, { fetch: catalogueFetch, timeoutMs: 10 }).getData()).rejects.toThrow(`Request timed out: no whole answer within 10 ms from ${kUrl}`);
     expect(early.controller.signal.aborted).toBe(true);
+  });
+});
+
+describe('the catalogue request asked ahead at a tap', () => {
+  const kAnswer = Uint8Array.from('{"count":0}', (c) => c.charCodeAt(0));
+  let fetchMock: jest.Mock;
+
+  beforeAll(() => {
+    Object.assign(globalThis, { TextDecoder });
+  });
+
+  beforeEach(() => {
+    const headers = new Map([['content-type', 'application/json']]);
+    fetchMock = jest.fn((_url: string, { signal }: { signal: AbortSignal }) =>
+      signal.aborted
+        ? Promise.reject(new DOMException('Aborted', 'AbortError'))
+        : Promise.resolve({ status: 200, headers, arrayBuffer: async () => kAnswer.buffer } as unknown as Response),
+    );
+    global.fetch = fetchMock;
+  });
+
+  afterEach(() => {
+    delete window.__pagewickEarlyRequest;
+  });
+
+  it('is the request of the screen it opens: the screen asks nothing more for its first load', async () => {
+    requestAhead(firstLoadUrl('Drama'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const screen = new _CatalogPageState('Drama', { catalogService: new CatalogService({ fetch: catalogueFetch }) });
+
+    await screen.searchBooks();
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith(topicUrl(screen.topic), expect.anything());
+    // A later load of the same address is a request of its own.
+    await screen.searchBooks();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('is one at a time: a second tap before the first screen has asked leaves its own screen to ask', async () => {
+    requestAhead(firstLoadUrl('Drama'));
+    requestAhead(firstLoadUrl('Drama'));
+    requestAhead(firstLoadUrl('History'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    for (const genre of ['Drama', 'Drama', 'History']) await new NetworkHelper(firstLoadUrl(genre), { fetch: catalogueFetch }).getData();
+
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['Drama', 'Drama', 'History'].map(firstLoadUrl));
+  });
+
+  it('gives way to a request for another address, which aborts it', async () => {
+    requestAhead(firstLoadUrl('Drama'));
+    const early = window.__pagewickEarlyRequest!;
+
+    await new NetworkHelper(firstLoadUrl('Humor'), { fetch: catalogueFetch }).getData();
+
+    expect(early.controller.signal.aborted).toBe(true);
+    expect(fetchMock).toHaveBeenLastCalledWith(firstLoadUrl('Humor'), expect.anything());
+    expect(window.__pagewickEarlyRequest).toBeUndefined();
+  });
+
+  it("fails as the screen's own request when the network does", async () => {
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')));
+    requestAhead(firstLoadUrl('Drama'));
+
+    await expect(new NetworkHelper(firstLoadUrl('Drama'), { fetch: catalogueFetch }).getData()).rejects.toThrow('Failed to fetch');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });
