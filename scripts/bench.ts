@@ -136,7 +136,9 @@ async function main(): Promise<void> {
         app: kb(bytes),
         baseline: `${kb(first.bytes)} after 1`,
         ratio: ratio(bytes, first.bytes),
-        target: screens === 30 ? '≤ 1.1x' : '',
+        // Against a cold first screen the whole heap counts the engine's compiled code too: the
+        // target is on the app's own objects, below.
+        target: '',
       })),
       ...heap
         .filter(({ screens }) => screens > 10)
