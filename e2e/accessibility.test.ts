@@ -41,13 +41,15 @@ async function tabTo(page: Page, name: string): Promise<void> {
   throw new Error(`Tab never reached "${name}"; focus is on "${await focused(page)}"`);
 }
 
-async function expectFocusOn(page: Page, name: string): Promise<void> {
+/** Waits until the focus is on an element named `name` (a `tag` one where another element has the name too). */
+async function expectFocusOn(page: Page, name: string, tag?: string): Promise<void> {
   await page.waitForFunction(
-    (expected) => {
+    ({ expected, tagName }) => {
       const element = document.activeElement;
+      if (tagName !== undefined && element?.tagName !== tagName) return false;
       return element !== document.body && (element?.getAttribute('aria-label') ?? element?.textContent) === expected;
     },
-    name,
+    { expected: name, tagName: tag },
     { timeout: 5_000 },
   ).catch(async () => {
     throw new Error(`Focus is on "${await focused(page)}", not on "${name}"`);
@@ -156,9 +158,8 @@ describe('the keyboard', () => {
     await keepPicture('focus-home-tile');
     await page.keyboard.press('Enter');
 
-    // The new screen takes focus to its heading, and keeps it: its ad waits for Back.
-    await expectFocusOn(page, 'Drama');
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    // The new screen takes focus to its heading (named as the tile is), and keeps it: its ad waits for Back.
+    await expectFocusOn(page, 'Drama', 'H1');
     await waitForLine(page, consoleLines, 'adloaded');
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
