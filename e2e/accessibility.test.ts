@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { kThirdPartyNotices } from '../src/platform/notices/licences.web';
-import { kDramaPage } from './fixtures/books';
+import { kDramaPage, makePage } from './fixtures/books';
 import { appSession, bookCards, cssOf, expectCount, keepScreenshot, waitForLine, webUrl } from './support/app';
 import { axeViolations } from './support/axe';
 import { collectCspViolations, findChromium, kChromiumArgs } from './support/browser';
@@ -236,12 +236,17 @@ describe('the keyboard', () => {
   });
 
   it('Enter in the search field searches again and leaves the focus there, for the next keys', async () => {
-    const { page, catalogue } = await session.open('/catalog?genre=Drama', dramaPage, { adsFail: true });
+    // The search that Enter asks for again finds three books, so that its answer shows apart
+    // from the seven that the typing's answers leave on the screen until it comes.
+    let hamSearches = 0;
+    const answer = ({ search }: { search: string | null }): CatalogueAnswer =>
+      search === 'ham' && ++hamSearches === 2 ? { body: makePage('Searched again', 3) } : dramaPage();
+    const { page, catalogue } = await session.open('/catalog?genre=Drama', answer, { adsFail: true });
     await expectCount(bookCards(page), 7);
     await tabTo(page, 'Search');
     await page.keyboard.type('ham');
     await page.keyboard.press('Enter');
-    await expectCount(bookCards(page), 7);
+    await expectCount(bookCards(page), 3);
     await page.keyboard.type('let');
     expect(await page.getByRole('textbox', { name: 'Search' }).inputValue()).toBe('hamlet');
     expect(await focused(page)).toBe('Search');
