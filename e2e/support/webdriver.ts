@@ -111,13 +111,20 @@ export class WebDriverSession {
   }
 }
 
+const kCommandTimeoutMs = 20_000;
+
 async function send(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(base + path, {
     // A command that never answers fails the test by name, not by the test's time-out.
-    signal: AbortSignal.timeout(20_000),
+    signal: AbortSignal.timeout(kCommandTimeoutMs),
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
+  }).catch((error: unknown) => {
+    if (error instanceof DOMException && error.name === 'TimeoutError') {
+      throw new Error(`WebKit gave no answer to ${method} ${path} ${body === undefined ? '' : JSON.stringify(body).slice(0, 200)} within ${kCommandTimeoutMs} ms`);
+    }
+    throw error;
   });
   const { value } = (await response.json()) as { value: unknown };
   if (!response.ok) {

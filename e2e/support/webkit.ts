@@ -36,8 +36,10 @@ function freePort(): Promise<number> {
 
 /** Xvfb on a display it picks itself; resolves to that display's name. */
 function startXvfb(): Promise<{ process: ChildProcess; display: string }> {
+  // Its log goes nowhere: a pipe that nobody reads fills with the keymap warnings of each new
+  // window, and then the server stops, waiting to write, with every window after it.
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   return new Promise((resolve, reject) => {
     xvfb.on('error', reject);
