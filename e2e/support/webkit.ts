@@ -36,9 +36,10 @@ function freePort(): Promise<number> {
 
 /** Xvfb on a display it picks itself; resolves to that display's name. */
 function startXvfb(): Promise<{ process: ChildProcess; display: string }> {
-  // Its log goes nowhere: a pipe that nobody reads fills with the keymap warnings of each new
-  // window, and then the server stops, waiting to write, with every window after it.
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
+  // -noreset: by default the server starts itself over when its last window closes, and a
+  // window opened in that moment (the next test's) cannot reach the display, leaving the
+  // driver waiting for it. Its log goes nowhere rather than into a pipe that nobody reads.
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp', '-noreset'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   return new Promise((resolve, reject) => {
