@@ -17,7 +17,7 @@ import { kIosAppDir } from './host/context';
 import type { HostData } from './host_data';
 import { fontMetrics } from './layout/font_metrics';
 import { yogaScript } from './layout/yoga_build';
-import { bundleSources, expoModuleDefinitions, featureFlagDefaults, nativeComponentSpecs, turboModuleSpecs } from './native_definitions';
+import { bundleSources, expoModuleDefinitions, featureFlagDefaults, nativeComponentDeclarations, turboModuleDeclarations } from './native_definitions';
 import type { DevicePlatform } from './report';
 
 const run = promisify(execFile);
@@ -60,13 +60,13 @@ export async function hostData(platform: DevicePlatform, script: string, sourceM
   const pages = await Promise.all(
     Object.entries(kCataloguePages).map(async ([topic, fixture]) => [topic, await readFile(join(kRoot, 'test/fixtures/catalogue', fixture, 'body'), 'utf8')]),
   );
-  const specs = turboModuleSpecs(sources, platform);
+  const declarations = turboModuleDeclarations(sources, platform);
   const faces = await embeddedFaces(appJson.expo, platform, projectRoot);
   return {
     platform,
-    turboModules: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.methods])),
-    turboModuleParams: Object.fromEntries(Object.entries(specs).map(([name, spec]) => [name, spec.params])),
-    nativeProps: nativeComponentSpecs(sources, platform),
+    turboModules: Object.fromEntries(Object.entries(declarations).map(([name, declaration]) => [name, declaration.methods])),
+    turboModuleParams: Object.fromEntries(Object.entries(declarations).map(([name, declaration]) => [name, declaration.params])),
+    nativeProps: nativeComponentDeclarations(sources, platform),
     expoModules: await expoModuleDefinitions(sources, platform),
     flagDefaults: await featureFlagDefaults(projectRoot),
     embeddedAssets: embeddedAssets(source, platform),

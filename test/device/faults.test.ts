@@ -87,7 +87,7 @@ it.concurrent.each([
     faulty: 'AccessibilityInfo.announceForAccessibilityWithOptions(new Error(message), {',
     scenario: 'a genre: its cards, the grid height, a search as typed, back to home',
     caughtBy: 'the run has no failures',
-    failure: /AccessibilityInfo\.announceForAccessibility: argument 1 \(announcement\) is \{\} \(an object\), where the spec has a string/,
+    failure: /AccessibilityInfo\.announceForAccessibility: argument 1 \(announcement\) is \{\} \(an object\), where the declaration has a string/,
   },
   {
     // Native's parser drops the string, and the view keeps its default: JavaScript on.
@@ -96,7 +96,7 @@ it.concurrent.each([
     faulty: 'javaScriptEnabled: String(current.javaScript),',
     scenario: 'a book with an HTML edition: the reader without JavaScript',
     caughtBy: 'the run has no failures',
-    failure: /RNCWebView\.javaScriptEnabled is "false" \(a string\), where the component's spec has a boolean/,
+    failure: /RNCWebView\.javaScriptEnabled is "false" \(a string\), where the component's declaration has a boolean/,
   },
   {
     fault: "the reader's top inset dropped",

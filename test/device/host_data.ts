@@ -1,5 +1,5 @@
 // What the host needs to know of the libraries in node_modules, read when the host is built:
-// the members of each native module (TurboModule specs through React Native's codegen parser,
+// the members of each native module (TurboModule declarations through React Native's codegen parser,
 // Expo modules from their Kotlin and Swift definitions), React Native's feature-flag
 // defaults, and the app's config as Expo embeds it.
 
@@ -26,7 +26,7 @@ export interface ExpoModuleDefinition {
 
 export type ParamKind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'function' | 'any';
 
-/** A TurboModule method's parameter as its codegen spec types it. */
+/** A TurboModule method's parameter as its codegen declaration types it. */
 export interface SpecParam {
   readonly name: string;
   readonly kind: ParamKind;
@@ -34,15 +34,15 @@ export interface SpecParam {
   readonly optional: boolean;
 }
 
-/** A native component's prop as its codegen spec types it. */
-export interface PropSpec {
+/** A native component's prop as its codegen declaration types it. */
+export interface PropDeclaration {
   readonly kind: 'boolean' | 'string' | 'number' | 'enum' | 'object' | 'array' | 'any';
   readonly values?: readonly string[];
 }
 
 export interface HostData {
   readonly platform: DevicePlatform;
-  /** TurboModule name → the methods of its spec. */
+  /** TurboModule name → the methods of its declaration. */
   readonly turboModules: Readonly<Record<string, readonly string[]>>;
   /** TurboModule name → method → its parameters, for the checks of every call. */
   readonly turboModuleParams: Readonly<Record<string, Readonly<Record<string, readonly SpecParam[]>>>>;
@@ -54,8 +54,8 @@ export interface HostData {
    * resources, on iOS the files' addresses inside the app bundle.
    */
   readonly embeddedAssets: readonly string[];
-  /** Native component → its props' types, from the components' codegen specs. */
-  readonly nativeProps: Readonly<Record<string, Readonly<Record<string, PropSpec>>>>;
+  /** Native component → its props' types, from the components' codegen declarations. */
+  readonly nativeProps: Readonly<Record<string, Readonly<Record<string, PropDeclaration>>>>;
   /** The font family names the platform finds among the fonts the app embeds (embedded_fonts.ts). */
   readonly embeddedFonts: readonly string[];
   /** The native components the bundle's view configs name: the app's libraries link them. */

@@ -1,5 +1,5 @@
 // The host's own models of a phone's native side, on small fixtures: text measurement, the
-// checks of a call's arguments against its spec, and where a tap lands.
+// checks of a call's arguments against its declaration, and where a tap lands.
 import { HostNode } from './host/fabric';
 import type { Frame } from './host/layout';
 import { argumentFaults } from './host/registry';
@@ -56,18 +56,18 @@ describe('text measurement', () => {
   });
 });
 
-describe("a TurboModule call against its spec's parameters", () => {
+describe("a TurboModule call against its declaration's parameters", () => {
   const params: SpecParam[] = [
     { name: 'announcement', kind: 'string', optional: false },
     { name: 'options', kind: 'object', optional: true },
   ];
   it.each([
-    { name: 'the spec as typed', args: ['2 books', { queue: true }], faults: [] },
+    { name: 'the declaration as typed', args: ['2 books', { queue: true }], faults: [] },
     { name: 'an optional one left out, or null', args: ['2 books', null], faults: [] },
-    { name: 'an Error for a string', args: [new Error('x'), {}], faults: ['argument 1 (announcement) is {} (an object), where the spec has a string'] },
-    { name: 'an array for an object', args: ['x', []], faults: ['argument 2 (options) is [] (an array), where the spec has an object'] },
-    { name: 'a required one missing', args: [], faults: ['argument 1 (announcement) is undefined, where the spec requires a string'] },
-    { name: 'one too many', args: ['x', {}, 1], faults: ['called with 3 arguments, where the spec has 2'] },
+    { name: 'an Error for a string', args: [new Error('x'), {}], faults: ['argument 1 (announcement) is {} (an object), where the declaration has a string'] },
+    { name: 'an array for an object', args: ['x', []], faults: ['argument 2 (options) is [] (an array), where the declaration has an object'] },
+    { name: 'a required one missing', args: [], faults: ['argument 1 (announcement) is undefined, where the declaration requires a string'] },
+    { name: 'one too many', args: ['x', {}, 1], faults: ['called with 3 arguments, where the declaration has 2'] },
   ])('$name', ({ args, faults }) => {
     expect(argumentFaults(params, args)).toEqual(faults);
   });

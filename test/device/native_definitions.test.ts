@@ -1,5 +1,5 @@
 // The host models only what the libraries in node_modules define: each module it models has a
-// TurboModule spec or an Expo module definition, with every method it models. An upgrade that
+// TurboModule declaration or an Expo module definition, with every method it models. An upgrade that
 // renames a method or a module fails here by name, before a scenario goes quiet.
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
@@ -16,7 +16,7 @@ import { ReactNativeRuntime } from './host/runtime';
 import { kNoConsentNeeded } from './host/setup';
 import { WebViewSide } from './host/web_view';
 import type { HostData } from './host_data';
-import { bundleSources, expoModuleIn, type TurboModuleSpec, turboModuleSpecs } from './native_definitions';
+import { bundleSources, expoModuleIn, type TurboModuleDeclaration, turboModuleDeclarations } from './native_definitions';
 import type { DevicePlatform } from './report';
 
 jest.setTimeout(600_000);
@@ -43,22 +43,22 @@ function modelsFor(data: HostData) {
 
 describe.each<DevicePlatform>(['android', 'ios'])('%s', (platform) => {
   let data: HostData;
-  let specs: Record<string, TurboModuleSpec>;
+  let declarations: Record<string, TurboModuleDeclaration>;
   beforeAll(async () => {
     const { export: exported } = (await deviceBuilds())[platform];
     const sourceMap = `${exported.bundle(platform)}.map`;
     data = await hostData(platform, exported.script(platform), sourceMap, kRoot);
-    specs = turboModuleSpecs(await bundleSources(sourceMap, kRoot), platform);
+    declarations = turboModuleDeclarations(await bundleSources(sourceMap, kRoot), platform);
   });
 
-  it("models only the TurboModules and methods of the libraries' specs", () => {
+  it("models only the TurboModules and methods of the libraries' declarations", () => {
     const mismatches = modelsFor(data).turboModules.flatMap(({ name, methods, legacy }) => {
-      const spec = specs[name];
+      const declaration = declarations[name];
       if (legacy) return Object.keys(methods).map((method) => `${name} is a legacy module, yet the host models a method ${method}`);
-      if (!spec) return [`${name}: the host models it, and no TurboModule spec in the bundle declares it`];
+      if (!declaration) return [`${name}: the host models it, and no TurboModule declaration in the bundle declares it`];
       return Object.keys(methods)
-        .filter((method) => !spec.methods.includes(method))
-        .map((method) => `${name}.${method}: the host models it, and ${relative(kRoot, spec.file)} does not declare it`);
+        .filter((method) => !declaration.methods.includes(method))
+        .map((method) => `${name}.${method}: the host models it, and ${relative(kRoot, declaration.file)} does not declare it`);
     });
     expect(mismatches).toEqual([]);
   });

@@ -1,5 +1,5 @@
 // What each native module of the bundle defines, read from node_modules: TurboModules from
-// their codegen specs (React Native's own parser, as codegen reads them for a build), Expo
+// their codegen declarations (React Native's own parser, as codegen reads them for a build), Expo
 // modules from the Kotlin (Android) or Swift (iOS) module definitions that native builds from.
 
 import { existsSync } from 'node:fs';
@@ -10,7 +10,7 @@ import type { NativeModuleSchema } from '@react-native/codegen/lib/CodegenSchema
 import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser.js';
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser.js';
 
-import type { ExpoClassDefinition, ExpoModuleDefinition, ExpoViewDefinition, ParamKind, PropSpec, SpecParam } from './host_data';
+import type { ExpoClassDefinition, ExpoModuleDefinition, ExpoViewDefinition, ParamKind, PropDeclaration, SpecParam } from './host_data';
 import type { DevicePlatform } from './report';
 
 const kOtherPlatform: Record<DevicePlatform, RegExp> = { android: /IOS\.js$/, ios: /Android\.js$/ };
@@ -21,10 +21,10 @@ export async function bundleSources(sourceMap: string, projectRoot: string): Pro
   return sources.map((source) => join(projectRoot, source));
 }
 
-export interface TurboModuleSpec {
+export interface TurboModuleDeclaration {
   readonly file: string;
   readonly methods: readonly string[];
-  /** Each method's parameters as the spec types them. */
+  /** Each method's parameters as the declaration types them. */
   readonly params: Readonly<Record<string, readonly SpecParam[]>>;
 }
 
@@ -67,9 +67,9 @@ function kindOf(annotation: Annotation | undefined): { kind: ParamKind; nullable
   }
 }
 
-/** TurboModule name → its spec, for every spec the bundle holds that this platform uses. */
-export function turboModuleSpecs(sources: readonly string[], platform: DevicePlatform): Record<string, TurboModuleSpec> {
-  const specs: Record<string, TurboModuleSpec> = {};
+/** TurboModule name → its declaration, for every declaration the bundle holds that this platform uses. */
+export function turboModuleDeclarations(sources: readonly string[], platform: DevicePlatform): Record<string, TurboModuleDeclaration> {
+  const declarations: Record<string, TurboModuleDeclaration> = {};
   for (const file of sources) {
     const name = file.split('/').at(-1) ?? '';
     if (!/^Native.*\.(js|ts)$/.test(name) || kOtherPlatform[platform].test(name) || !existsSync(file)) continue;
@@ -77,7 +77,7 @@ export function turboModuleSpecs(sources: readonly string[], platform: DevicePla
     try {
       modules = Object.values((name.endsWith('.ts') ? new TypeScriptParser() : new FlowParser()).parseFile(file).modules);
     } catch {
-      // Not a spec: a module of the same name pattern that codegen does not read.
+      // Not a declaration: a module of the same name pattern that codegen does not read.
       continue;
     }
     for (const module of modules) {
@@ -92,10 +92,10 @@ export function turboModuleSpecs(sources: readonly string[], platform: DevicePla
           return { name: param.name, kind, optional: param.optional || nullable };
         });
       }
-      specs[module.moduleName] = { file, methods: methods.map((method) => method.name), params };
+      declarations[module.moduleName] = { file, methods: methods.map((method) => method.name), params };
     }
   }
-  return specs;
+  return declarations;
 }
 
 // ---- native components ----
@@ -106,7 +106,7 @@ interface PropAnnotation {
   readonly options?: readonly (string | number)[];
 }
 
-function propSpecOf(annotation: PropAnnotation): PropSpec {
+function propSpecOf(annotation: PropAnnotation): PropDeclaration {
   switch (annotation.type) {
     case 'BooleanTypeAnnotation':
       return { kind: 'boolean' };
@@ -133,12 +133,12 @@ function propSpecOf(annotation: PropAnnotation): PropSpec {
 }
 
 /**
- * Native component name → its props as the component's codegen spec types them, for every
- * spec the bundle holds (React Native's own and the libraries'). A name the spec's options
+ * Native component name → its props as the component's codegen declaration types them, for every
+ * declaration the bundle holds (React Native's own and the libraries'). A name the declaration's options
  * give for the old renderer (`paperComponentName`) maps to the same props.
  */
-export function nativeComponentSpecs(sources: readonly string[], platform: DevicePlatform): Record<string, Record<string, PropSpec>> {
-  const specs: Record<string, Record<string, PropSpec>> = {};
+export function nativeComponentDeclarations(sources: readonly string[], platform: DevicePlatform): Record<string, Record<string, PropDeclaration>> {
+  const declarations: Record<string, Record<string, PropDeclaration>> = {};
   for (const file of sources) {
     const name = file.split('/').at(-1) ?? '';
     if (!/NativeComponent\.(js|ts)$/.test(name) || kOtherPlatform[platform].test(name) || !existsSync(file)) continue;
@@ -146,20 +146,20 @@ export function nativeComponentSpecs(sources: readonly string[], platform: Devic
     try {
       modules = Object.values((name.endsWith('.ts') ? new TypeScriptParser() : new FlowParser()).parseFile(file).modules);
     } catch {
-      // Not a spec: a file that re-exports one, or a hand-written view config.
+      // Not a declaration: a file that re-exports one, or a hand-written view config.
       continue;
     }
     for (const module of modules) {
       if (module.type !== 'Component') continue;
       for (const [componentName, component] of Object.entries(module.components)) {
         const props = Object.fromEntries(component.props.map((prop) => [prop.name, propSpecOf(prop.typeAnnotation as unknown as PropAnnotation)]));
-        specs[componentName] = props;
+        declarations[componentName] = props;
         const paper = (component as { paperComponentName?: string }).paperComponentName;
-        if (paper) specs[paper] = props;
+        if (paper) declarations[paper] = props;
       }
     }
   }
-  return specs;
+  return declarations;
 }
 
 // ---- Expo module definitions ----

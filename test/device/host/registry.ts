@@ -15,7 +15,7 @@ export interface TurboModuleModel {
   readonly methods: Readonly<Record<string, NativeMethod>>;
   /** A legacy module's constants, which the interop layer shows as properties. */
   readonly constants?: Readonly<Record<string, unknown>>;
-  /** A legacy (bridge) module: it has no codegen spec, only what its native class exports. */
+  /** A legacy (bridge) module: it has no codegen declaration, only what its native class exports. */
   readonly legacy?: true;
 }
 
@@ -54,21 +54,21 @@ function kindOfValue(value: unknown): ParamKind {
 }
 
 /**
- * What is wrong with a call's arguments against the method's spec: too many, a required one
+ * What is wrong with a call's arguments against the method's declaration: too many, a required one
  * missing, or one of another type (which the TurboModule's C++ conversion throws on, or, for
  * an object where a string is typed, turns into nothing the platform can say).
  */
 export function argumentFaults(params: readonly SpecParam[], args: readonly unknown[]): string[] {
   const faults: string[] = [];
-  if (args.length > params.length) faults.push(`called with ${args.length} arguments, where the spec has ${params.length}`);
+  if (args.length > params.length) faults.push(`called with ${args.length} arguments, where the declaration has ${params.length}`);
   params.forEach((param, index) => {
     const value = args[index];
     if (value === undefined || value === null) {
-      if (!param.optional) faults.push(`argument ${index + 1} (${param.name}) is ${String(value)}, where the spec requires a ${param.kind}`);
+      if (!param.optional) faults.push(`argument ${index + 1} (${param.name}) is ${String(value)}, where the declaration requires a ${param.kind}`);
       return;
     }
     const kind = kindOfValue(value);
-    if (param.kind !== 'any' && kind !== param.kind) faults.push(`argument ${index + 1} (${param.name}) is ${brief(value)} (${article(kind)}), where the spec has ${article(param.kind)}`);
+    if (param.kind !== 'any' && kind !== param.kind) faults.push(`argument ${index + 1} (${param.name}) is ${brief(value)} (${article(kind)}), where the declaration has ${article(param.kind)}`);
   });
   return faults;
 }
