@@ -261,10 +261,7 @@ export function topLayer(roots: readonly HostNode[]): HostNode[] {
   const modals: HostNode[] = [];
   const visit = (node: HostNode) => {
     if (kModalViews.has(node.viewName)) modals.push(node);
-    else if (kStackViews.has(node.viewName)) {
-      const top = node.children.at(-1);
-      if (top) visit(top);
-    } else node.children.forEach(visit);
+    else shownChildren(node).forEach(visit);
   };
   roots.forEach(visit);
   const modal = modals.at(-1);

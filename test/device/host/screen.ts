@@ -51,8 +51,9 @@ export function hitTest(layer: readonly HostNode[], x: number, y: number, geomet
     const inside = x >= box.left && x < box.right && y >= box.top && y < box.bottom && (!clip || (x >= clip.left && x < clip.right && y >= clip.top && y < clip.bottom));
     const childClip = clips(node) ? (clip ? intersect(clip, box) : box) : clip;
     if (pointerEvents !== 'box-only') {
-      for (let index = node.children.length - 1; index >= 0; index -= 1) {
-        const hit = visit(node.children[index] as HostNode, [...path, node], childClip);
+      const children = shownChildren(node);
+      for (let index = children.length - 1; index >= 0; index -= 1) {
+        const hit = visit(children[index] as HostNode, [...path, node], childClip);
         if (hit) return hit;
       }
     }
