@@ -71,10 +71,15 @@ afterEach(async () => {
 /** Polls `script` (a function body) in the page until it returns a truthy value. */
 async function until<T>(browser: WebDriverSession, what: string, script: string, ...args: unknown[]): Promise<T> {
   const deadline = Date.now() + 10_000;
+  // A page still loading may refuse a script: the last refusal is told if the time runs out.
+  let refusal: unknown = null;
   for (;;) {
-    const value = await browser.execute<T>(script, ...args).catch(() => null);
+    const value = await browser.execute<T>(script, ...args).catch((error: unknown) => {
+      refusal = error;
+      return null;
+    });
     if (value) return value;
-    if (Date.now() > deadline) throw new Error(`WebKit never showed ${what}`);
+    if (Date.now() > deadline) throw new Error(`WebKit never showed ${what}${refusal === null ? '' : ` (last refusal: ${String(refusal)})`}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
